@@ -1,0 +1,111 @@
+import { test as base, expect } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { createServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import { startStubBackend } from '../stub-backend/server';
+import type { StubBackend } from '../stub-backend/server';
+import type { LoggedRequest, ScriptedReply } from '../stub-backend/control';
+
+/** The stub back end as a test drives it, through its control channel. */
+export class Stub {
+  constructor(
+    readonly url: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  async #post(path: string, data: unknown): Promise<unknown> {
+    const reply = await this.request.post(`${this.url}${path}`, { data });
+    expect(reply.ok()).toBe(true);
+    return ((await reply.json()) as { result: unknown }).result;
+  }
+
+  reset(): Promise<unknown> {
+    return this.#post('/__control/reset', {});
+  }
+
+  script(...entries: ScriptedReply[]): Promise<unknown> {
+    return this.#post('/__control/script', entries);
+  }
+
+  async signIn(userId?: string): Promise<{ token: string; user_id: string }> {
+    return (await this.#post('/__control/session', userId ? { user_id: userId } : {})) as {
+      token: string;
+      user_id: string;
+    };
+  }
+
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const reply = await this.request.get(`${this.url}/__control/requests`);
+    const log = ((await reply.json()) as { result: LoggedRequest[] }).result;
+    return path ? log.filter((r) => r.path === path) : log;
+  }
+}
+
+/** Storage keys as the app's storage adapters write them in a browser. */
+export const storageKeys = {
+  token: 'capacitor-storage_jwt_token',
+  setting: (key: string) => `CapacitorStorage.${key}`,
+};
+
+/** Starts the app signed in: the token and member id stored before any script of the page runs. */
+export async function storeSignIn(page: Page, session: { token: string; user_id: string }): Promise<void> {
+  await page.addInitScript(
+    ([tokenKey, userKey, token, userId]) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem(tokenKey, token);
+      localStorage.setItem(userKey, userId);
+    },
+    [storageKeys.token, storageKeys.setting('user_id'), session.token, session.user_id] as const,
+  );
+}
+
+interface WorkerFixtures {
+  stubBackend: StubBackend;
+  appServer: ViteDevServer;
+  appUrl: string;
+}
+
+export const test = base.extend<{ stub: Stub }, WorkerFixtures>({
+  stubBackend: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const stub = await startStubBackend({ port: 0 });
+      await use(stub);
+      await stub.close();
+    },
+    { scope: 'worker' },
+  ],
+  appServer: [
+    async ({ stubBackend }, use) => {
+      process.env.VITE_API_BASE_URL = stubBackend.url;
+      const server = await createServer({
+        mode: 'development',
+        logLevel: 'warn',
+        server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
+      });
+      await server.listen();
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  appUrl: [
+    async ({ appServer }, use) => {
+      const address = appServer.resolvedUrls?.local[0];
+      if (!address) throw new Error('the app server has no address');
+      await use(address.replace(/\/$/, ''));
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ appUrl }, use) => {
+    await use(appUrl);
+  },
+  stub: async ({ stubBackend, request }, use) => {
+    const stub = new Stub(stubBackend.url, request);
+    await stub.reset();
+    await use(stub);
+  },
+});
+
+export { expect };

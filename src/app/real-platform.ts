@@ -1,0 +1,23 @@
+import { capacitorBackButton } from '@/platform/back-button';
+import { capacitorDevice } from '@/platform/device';
+import { FirebaseGoogleAuth } from '@/platform/google-auth';
+import { fetchHttpClient } from '@/platform/http-client';
+import { preferencesStore } from '@/platform/key-value-store';
+import { WebLineLogin } from '@/platform/line-login';
+import type { PlatformServices } from '@/platform/platform';
+import { secureStore } from '@/platform/secure-store';
+import { systemUi } from '@/platform/status-bar';
+import { firebaseOptions } from './config';
+
+export function createRealPlatform(): PlatformServices {
+  return {
+    settings: preferencesStore,
+    secrets: secureStore,
+    device: capacitorDevice,
+    systemUi,
+    http: fetchHttpClient,
+    lineLogin: new WebLineLogin(),
+    googleAuth: new FirebaseGoogleAuth(firebaseOptions),
+    backButton: capacitorBackButton,
+  };
+}

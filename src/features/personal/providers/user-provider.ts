@@ -1,0 +1,41 @@
+import { Notifier } from '@/platform/state/notifier';
+import { provider } from '@/platform/state/provider';
+import { failureText } from '@/utils/failure';
+import { debugPrint } from '@/utils/log';
+import { readSetting } from '@/utils/prefs';
+import { UserApi } from '../api/user-api';
+import type { User } from '../models/user';
+
+/** The signed-in member's record, or none when no record is loaded. */
+export class UserNotifier extends Notifier<User | null> {
+  constructor() {
+    super(null);
+    void this.#loadCurrentUser('載入當前用戶失敗: ');
+  }
+
+  refreshUser(): Promise<void> {
+    return this.#loadCurrentUser('刷新用戶資料失敗: ');
+  }
+
+  async loadUserById(userId: string): Promise<void> {
+    try {
+      const user = await UserApi.getUserById(userId);
+      if (this.mounted) this.setState(user);
+    } catch (e) {
+      debugPrint(`載入用戶資料失敗: ${failureText(e)}`);
+    }
+  }
+
+  async #loadCurrentUser(logPrefix: string): Promise<void> {
+    try {
+      const userId = await readSetting('user_id');
+      if (!userId) return;
+      const user = await UserApi.getUserById(userId);
+      if (this.mounted) this.setState(user);
+    } catch (e) {
+      debugPrint(`${logPrefix}${failureText(e)}`);
+    }
+  }
+}
+
+export const userProvider = provider('userProvider', () => new UserNotifier());

@@ -1,0 +1,29 @@
+import '@fontsource/urbanist/400.css';
+import '@fontsource/urbanist/700.css';
+import '@fontsource/noto-sans-tc/400.css';
+import '@fontsource/noto-sans-tc/700.css';
+import './app/global.css';
+import { StrictMode } from 'react';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { createRealPlatform } from './app/real-platform';
+import { installErrorGuard, runStartup } from './app/startup';
+import { StartupFailure } from './app/StartupFailure';
+import { installPlatform } from './platform/platform';
+
+function render(node: ReactNode): void {
+  const container = document.getElementById('root');
+  if (container) createRoot(container).render(<StrictMode>{node}</StrictMode>);
+}
+
+function main(): void {
+  installErrorGuard();
+  installPlatform(createRealPlatform());
+  runStartup().then(
+    () => render(<MyApp />),
+    () => render(<StartupFailure />),
+  );
+}
+
+main();

@@ -1,0 +1,32 @@
+import { FakeBackButton } from './back-button';
+import { FakeDevice } from './device';
+import { FakeGoogleAuth } from './google-auth';
+import { FakeHttpClient } from './http-client';
+import { MemoryKeyValueStore } from './key-value-store';
+import { FakeLineLogin } from './line-login';
+import type { PlatformServices } from './platform';
+import { FakeSystemUi } from './status-bar';
+
+export interface FakePlatform extends PlatformServices {
+  readonly settings: MemoryKeyValueStore;
+  readonly secrets: MemoryKeyValueStore;
+  readonly device: FakeDevice;
+  readonly systemUi: FakeSystemUi;
+  readonly http: FakeHttpClient;
+  readonly lineLogin: FakeLineLogin;
+  readonly googleAuth: FakeGoogleAuth;
+  readonly backButton: FakeBackButton;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    settings: new MemoryKeyValueStore(),
+    secrets: new MemoryKeyValueStore(),
+    device: new FakeDevice(),
+    systemUi: new FakeSystemUi(),
+    http: new FakeHttpClient(),
+    lineLogin: new FakeLineLogin(),
+    googleAuth: new FakeGoogleAuth(),
+    backButton: new FakeBackButton(),
+  };
+}

@@ -1,0 +1,31 @@
+import type { BackButtonChannel } from './back-button';
+import type { DeviceIdentity } from './device';
+import type { GoogleAuth } from './google-auth';
+import type { HttpClient } from './http-client';
+import type { KeyValueStore } from './key-value-store';
+import type { LineLogin } from './line-login';
+import type { SystemUi } from './status-bar';
+
+/** Every platform service the app uses, behind its own small interface. */
+export interface PlatformServices {
+  readonly settings: KeyValueStore;
+  readonly secrets: KeyValueStore;
+  readonly device: DeviceIdentity;
+  readonly systemUi: SystemUi;
+  readonly http: HttpClient;
+  readonly lineLogin: LineLogin;
+  readonly googleAuth: GoogleAuth;
+  readonly backButton: BackButtonChannel;
+}
+
+let installed: PlatformServices | null = null;
+
+/** Chosen once at start-up (the real ones) or per test (fakes). */
+export function installPlatform(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platform(): PlatformServices {
+  if (!installed) throw new Error('No platform services installed');
+  return installed;
+}

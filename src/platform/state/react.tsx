@@ -1,0 +1,77 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+import { ProviderContainer } from './container';
+import type { Notifier } from './notifier';
+import type { Override, Provider } from './provider';
+import { rootContainer } from './root-container';
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+/** The scope the calling component sees: its nearest shell's, else the app-wide one. */
+export function useProviderContainer(): ProviderContainer {
+  return useContext(ContainerContext) ?? rootContainer;
+}
+
+/** Places an existing container (the app-wide one) above a subtree. */
+export function ProviderHost({ container, children }: { container: ProviderContainer; children: ReactNode }) {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+/**
+ * A scope that overrides some providers for its subtree: made when it mounts, disposed (with every
+ * holder it made) when it unmounts for good. Disposal waits a tick so StrictMode's trial unmount
+ * does not throw the scope away.
+ */
+export function ProviderScope({
+  overrides,
+  children,
+}: {
+  overrides: readonly Override[];
+  children: ReactNode;
+}) {
+  const parent = useProviderContainer();
+  const [container] = useState(() => new ProviderContainer({ parent, overrides }));
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    if (pendingDispose.current !== null) {
+      clearTimeout(pendingDispose.current);
+      pendingDispose.current = null;
+    }
+    return () => {
+      pendingDispose.current = setTimeout(() => {
+        container.dispose();
+      }, 0);
+    };
+  }, [container]);
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+/** Watches a state holder: the component re-renders on each new state and on each new holder. */
+export function useWatch<S>(p: Provider<Notifier<S>>): S {
+  const container = useProviderContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let unsubscribeHolder = container.read(p).subscribe(onChange);
+      const unsubscribeSwap = container.onInstanceChange(p, () => {
+        unsubscribeHolder();
+        unsubscribeHolder = container.read(p).subscribe(onChange);
+        onChange();
+      });
+      return () => {
+        unsubscribeHolder();
+        unsubscribeSwap();
+      };
+    },
+    [container, p],
+  );
+  const getSnapshot = () => container.read(p).state;
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}

@@ -1,0 +1,32 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+
+export interface SystemUi {
+  setStatusBarColor(hex: string): void;
+}
+
+/** The native status bar on Android; the browser's theme colour elsewhere. */
+export const systemUi: SystemUi = {
+  setStatusBarColor(hex) {
+    if (Capacitor.isNativePlatform()) {
+      StatusBar.setBackgroundColor({ color: hex }).catch((e: unknown) => {
+        console.log('status bar colour not set:', e);
+      });
+      return;
+    }
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.append(meta);
+    }
+    meta.content = hex;
+  },
+};
+
+export class FakeSystemUi implements SystemUi {
+  statusBarColors: string[] = [];
+  setStatusBarColor(hex: string): void {
+    this.statusBarColors.push(hex);
+  }
+}

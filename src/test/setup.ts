@@ -1,0 +1,30 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { createFakePlatform } from '@/platform/fake-platform';
+import type { FakePlatform } from '@/platform/fake-platform';
+import { resetRootModalStack } from '@/platform/overlay/modal-stack';
+import { installPlatform } from '@/platform/platform';
+import { resetRootContainer } from '@/platform/state/root-container';
+import { BackPressStateManager } from '@/utils/back-press-manager';
+import { resetTokenExpiredDialog } from '@/utils/handle-response';
+import { resetPrefsState } from '@/utils/prefs';
+
+declare global {
+  // The fake platform of the running test.
+  var fakePlatform: FakePlatform;
+}
+
+beforeEach(() => {
+  globalThis.fakePlatform = createFakePlatform();
+  installPlatform(globalThis.fakePlatform);
+  resetPrefsState();
+  resetRootContainer();
+  resetRootModalStack();
+  resetTokenExpiredDialog();
+  BackPressStateManager.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+});

@@ -1,0 +1,92 @@
+import { router } from '@/app/router';
+import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
+import { afterNextFrame } from '@/platform/frames';
+import type { UiContext } from '@/platform/overlay/ui-context';
+import { ErrorMessages } from './error-messages';
+import { FailureText, failureText } from './failure';
+import { debugPrint } from './log';
+import { logoutWithoutRef } from './logout';
+import { NavigationService } from './navigation-service';
+
+const EXPIRED_CODES: ReadonlySet<number> = new Set([1011, 1012, 1013]);
+
+let _isTokenExpiredDialogShowing = false;
+
+export function resetTokenExpiredDialog(): void {
+  _isTokenExpiredDialogShowing = false;
+}
+
+class UnreadableReply extends Error {}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The decoded JSON of a 2xx reply; for any other status a failure carrying the shopper's message. */
+export function handleResponse(text: string, statusCode: number): unknown {
+  try {
+    if (statusCode >= 200 && statusCode <= 299) return JSON.parse(text) as unknown;
+    const body: unknown = JSON.parse(text);
+    if (!isObject(body)) throw new UnreadableReply('reply is not an object');
+    if ('error_code' in body) {
+      const code = body.error_code;
+      debugPrint(`API Error Code: ${JSON.stringify(code)}`);
+      if (typeof code === 'number' && EXPIRED_CODES.has(code)) {
+        onTokenExpired();
+        throw new FailureText('Token expired');
+      }
+      if (typeof code !== 'number' || !Number.isInteger(code))
+        throw new UnreadableReply('error_code is not an integer');
+      throw new FailureText(ErrorMessages.translate(code));
+    }
+    if ('error' in body) {
+      const error = body.error;
+      if (error === null || error === undefined) throw new UnreadableReply('error is null');
+      throw new FailureText(typeof error === 'string' ? error : JSON.stringify(error));
+    }
+    throw new FailureText('伺服器錯誤，請再試一次');
+  } catch (e) {
+    if (e instanceof FailureText) throw e;
+    debugPrint(`err in handleResponseError: ${failureText(e)}`);
+    throw new FailureText('資料解析失敗');
+  }
+}
+
+function onTokenExpired(): void {
+  debugPrint('Token expired error detected');
+  if (_isTokenExpiredDialogShowing) {
+    debugPrint('Token expired dialog is already showing, skipping');
+    return;
+  }
+  const context = NavigationService.currentContext;
+  debugPrint(`Navigator context: ${context ? 'root navigator' : 'null'}`);
+  if (!context) {
+    debugPrint('Navigator context is null');
+    return;
+  }
+  afterNextFrame(() => {
+    debugPrint(`About to show token expired dialog, context mounted: ${context.mounted}`);
+    if (context.mounted && !_isTokenExpiredDialogShowing) void showTokenExpiredDialog(context);
+  });
+}
+
+async function showTokenExpiredDialog(context: UiContext): Promise<void> {
+  debugPrint('_showTokenExpiredDialog called');
+  _isTokenExpiredDialogShowing = true;
+  try {
+    await errorPopup(context, '登入驗證過期請重新登入', {
+      primaryButtonText: '重新登入',
+      onPrimaryButtonPressed: async () => {
+        debugPrint('重新登入 button pressed');
+        await logoutWithoutRef();
+        _isTokenExpiredDialogShowing = false;
+        router.go('/auth');
+      },
+    });
+    debugPrint('errorPopup completed');
+  } catch (e) {
+    debugPrint(`Error showing popup: ${failureText(e)}`);
+  } finally {
+    _isTokenExpiredDialogShowing = false;
+  }
+}

@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest';
+import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
+import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
+import { supportChatProvider } from '@/features/home/providers/support-chat-provider';
+import { userProvider } from '@/features/personal/providers/user-provider';
+import { ProviderContainer } from '@/platform/state/container';
+import type { Notifier } from '@/platform/state/notifier';
+import { overrideWith } from '@/platform/state/provider';
+import type { Provider } from '@/platform/state/provider';
+import { rootContainer } from '@/platform/state/root-container';
+import { cartProvider } from '@/shared/cart/cart-provider';
+import { likeProvider } from '@/shared/like/like-provider';
+import { productListProvider } from '@/shared/product/product-list-provider';
+import { logout, logoutWithoutRef } from './logout';
+import { getToken, initializePrefs, TokenManager } from './prefs';
+
+const platform = () => globalThis.fakePlatform;
+
+/** Records the order of the sign-out's visible steps. */
+function traceSignOut(events: string[]): void {
+  const { secrets, settings, googleAuth, lineLogin } = platform();
+  const wrap = <T extends object>(
+    target: T,
+    method: keyof T & string,
+    label: (args: unknown[]) => string,
+  ) => {
+    const original = (target[method] as (...a: unknown[]) => unknown).bind(target);
+    Object.assign(target, {
+      [method]: (...args: unknown[]) => {
+        events.push(label(args));
+        return original(...args);
+      },
+    });
+  };
+  wrap(secrets, 'remove', (a) => `remove ${String(a[0])}`);
+  wrap(settings, 'remove', (a) => `remove ${String(a[0])}`);
+  wrap(googleAuth, 'signOut', () => 'google sign-out');
+  wrap(lineLogin, 'logout', () => 'line logout');
+}
+
+async function signedIn(): Promise<void> {
+  await initializePrefs();
+  await TokenManager.setToken('tok');
+  platform().settings.values.set('user_id', '1001');
+  platform().settings.values.set('login_type', 'email');
+}
+
+describe('logout', () => {
+  it('clears the token and member id, resets the holders, then signs out of Google and LINE', async () => {
+    await signedIn();
+    const events: string[] = [];
+    traceSignOut(events);
+    const shell = new ProviderContainer({
+      parent: rootContainer,
+      overrides: [overrideWith(likeProvider), overrideWith(cartProvider), overrideWith(productListProvider)],
+    });
+    const resettable: Provider<Notifier<unknown>>[] = [
+      likeProvider,
+      cartProvider,
+      productListProvider,
+      emailAuthProvider,
+      phoneAuthProvider,
+      userProvider,
+    ];
+    const holders = resettable.map((p) => shell.read(p));
+    for (const holder of holders) {
+      const dispose = holder.dispose.bind(holder);
+      holder.dispose = () => {
+        events.push(`reset ${holder.constructor.name}`);
+        dispose();
+      };
+    }
+    const chat = shell.read(supportChatProvider);
+
+    await logout(shell);
+
+    expect(events).toEqual([
+      'remove jwt_token',
+      'remove user_id',
+      'reset LikeNotifier',
+      'reset CartNotifier',
+      'reset ProductListNotifier',
+      'reset EmailAuthNotifier',
+      'reset PhoneAuthNotifier',
+      'reset UserNotifier',
+      'google sign-out',
+      'line logout',
+    ]);
+    expect(shell.read(supportChatProvider)).toBe(chat);
+    expect(chat.mounted).toBe(true);
+    expect(platform().settings.values.get('login_type')).toBe('email');
+    await expect(getToken()).resolves.toBe('');
+  });
+
+  it('counts as done when the Google and LINE sign-outs fail', async () => {
+    await signedIn();
+    platform().googleAuth.failSignOut = true;
+    platform().lineLogin.failLogout = true;
+    await expect(logout(rootContainer)).resolves.toBeUndefined();
+    expect(platform().lineLogin.logoutCalls).toBe(1);
+  });
+
+  it('logoutWithoutRef keeps every holder', async () => {
+    await signedIn();
+    const user = rootContainer.read(userProvider);
+    await logoutWithoutRef();
+    expect(rootContainer.read(userProvider)).toBe(user);
+    expect(platform().settings.values.has('user_id')).toBe(false);
+    expect(platform().secrets.values.has('jwt_token')).toBe(false);
+  });
+});

@@ -1,0 +1,46 @@
+import { randomBytes } from 'node:crypto';
+import type { StubRequest, StubReply } from './http-kit';
+import { refuse } from './http-kit';
+
+interface Session {
+  readonly userId: string;
+  expiresAt: number;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Sign-in tokens the stub has issued; the raw token travels in "authorization". */
+export class TokenBook {
+  readonly #sessions = new Map<string, Session>();
+
+  issue(userId: string, lifetimeMs = 30 * DAY_MS): string {
+    const token = `stub.${randomBytes(18).toString('base64url')}`;
+    this.#sessions.set(token, { userId, expiresAt: Date.now() + lifetimeMs });
+    return token;
+  }
+
+  expire(token: string): boolean {
+    const session = this.#sessions.get(token);
+    if (!session) return false;
+    session.expiresAt = Date.now() - 1;
+    return true;
+  }
+
+  revoke(token: string): void {
+    this.#sessions.delete(token);
+  }
+
+  clear(): void {
+    this.#sessions.clear();
+  }
+
+  /** The member behind the request's token, or the refusal the back end gives. */
+  authenticate(request: StubRequest): { userId: string } | { refusal: StubReply } {
+    const token = request.headers.authorization;
+    if (!token) return { refusal: refuse(401, 1011) };
+    const session = this.#sessions.get(token);
+    if (!session) return { refusal: refuse(401, 1013) };
+    if (session.expiresAt < Date.now()) return { refusal: refuse(401, 1012) };
+    return { userId: session.userId };
+  }
+}

@@ -1,0 +1,29 @@
+import type { Route } from '../http-kit';
+import { ok, refuse } from '../http-kit';
+import type { StubStore } from '../store';
+import { publicMember } from '../store';
+
+export function userRoutes(store: StubStore): Route[] {
+  return [
+    {
+      method: 'POST',
+      pattern: '/users/auth/validate',
+      handler: (request) => {
+        const auth = store.tokens.authenticate(request);
+        if ('refusal' in auth) return auth.refusal;
+        return ok({ user_id: auth.userId }, 'token is valid');
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/users/:id',
+      handler: (request) => {
+        const auth = store.tokens.authenticate(request);
+        if ('refusal' in auth) return auth.refusal;
+        const member = store.member(request.params.id ?? '');
+        if (!member) return refuse(404, 1003);
+        return ok(publicMember(member));
+      },
+    },
+  ];
+}
