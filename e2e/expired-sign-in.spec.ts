@@ -19,7 +19,7 @@ function readMembersTogether(page: Page, userId: string, count: number): Promise
   );
 }
 
-test('an expired sign-in opens one pop-up that signs the shopper out and leads to /auth', async ({
+test('an expired sign-in opens one pop-up that signs the shopper out and leads to sign-in', async ({
   page,
   stub,
 }) => {
@@ -44,7 +44,8 @@ test('an expired sign-in opens one pop-up that signs the shopper out and leads t
   expect(sent.map((r) => r.headers.authorization)).toEqual([session.token, session.token, session.token]);
 
   await dialog.getByRole('button', { name: '重新登入' }).click();
-  await expect(page).toHaveURL(/\/auth$/);
+  // "/auth" moves straight on to the sign-in choice.
+  await expect(page).toHaveURL(/\/auth\/choice$/);
   await expect(dialog).toHaveCount(0);
   const stored = await page.evaluate(
     ([tokenKey, userKey]) => [localStorage.getItem(tokenKey), localStorage.getItem(userKey)],
@@ -68,7 +69,7 @@ test('an expired sign-in opens one pop-up that signs the shopper out and leads t
 
 test('the first start records the device and the phone locale, then shows the app', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('location')).toHaveText('/');
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
   const settings = await page.evaluate(
     (keys) => keys.map((k) => localStorage.getItem(k)),
     [storageKeys.setting('locale'), storageKeys.setting('device_id')],

@@ -7,6 +7,7 @@ import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
+import { router } from './app/router';
 import { createRealPlatform } from './app/real-platform';
 import { installErrorGuard, runStartup } from './app/startup';
 import { StartupFailure } from './app/StartupFailure';
@@ -21,7 +22,11 @@ function main(): void {
   installErrorGuard();
   installPlatform(createRealPlatform());
   runStartup().then(
-    () => render(<MyApp />),
+    () => {
+      // A deep address opens as going there would.
+      router.go(`${window.location.pathname}${window.location.search}`);
+      render(<MyApp />);
+    },
     () => render(<StartupFailure />),
   );
 }

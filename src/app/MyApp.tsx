@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { SnackBarHost } from '@/general_widgets/snack-bar';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { ProviderHost } from '@/platform/state/react';
 import { rootContainer } from '@/platform/state/root-container';
@@ -13,7 +14,7 @@ import {
 } from './locale';
 import type { AppLocale } from './locale';
 import { router } from './router';
-import { StandInPage } from './StandInPage';
+import { RouterHost } from './navigation/RouterHost';
 
 function phoneLocales(): AppLocale[] {
   const tags = typeof navigator === 'undefined' ? [] : navigator.languages;
@@ -64,25 +65,9 @@ export function MyApp() {
   return (
     <ProviderHost container={rootContainer}>
       <ModalHost>
-        <RouterView />
+        <RouterHost stack={router} />
+        <SnackBarHost />
       </ModalHost>
     </ProviderHost>
   );
-}
-
-function RouterView() {
-  const location = useSyncExternalStore(
-    (onChange) => router.subscribe(onChange),
-    () => router.location,
-  );
-  useEffect(() => {
-    const onPopState = () => {
-      router.go(`${window.location.pathname}${window.location.search}`);
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => {
-      window.removeEventListener('popstate', onPopState);
-    };
-  }, []);
-  return <StandInPage location={location} />;
 }

@@ -1,3 +1,4 @@
+import { capacitorAppExit } from '@/platform/app-exit';
 import { capacitorBackButton } from '@/platform/back-button';
 import { capacitorDevice } from '@/platform/device';
 import { FirebaseGoogleAuth } from '@/platform/google-auth';
@@ -19,5 +20,6 @@ export function createRealPlatform(): PlatformServices {
     lineLogin: new WebLineLogin(),
     googleAuth: new FirebaseGoogleAuth(firebaseOptions),
     backButton: capacitorBackButton,
+    appExit: capacitorAppExit,
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BackPressStateManager } from '@/utils/back-press-manager';
+import { BackPressStateManager } from '@/utils/back-press-handler';
 import { cachedToken } from '@/utils/prefs';
 import { runStartup } from './startup';
 

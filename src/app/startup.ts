@@ -1,5 +1,5 @@
 import { platform } from '@/platform/platform';
-import { BackPressStateManager } from '@/utils/back-press-manager';
+import { BackPressStateManager } from '@/utils/back-press-handler';
 import { getDeviceInfo } from '@/utils/device-info';
 import type { DeviceInfo } from '@/utils/device-info';
 import { failureText } from '@/utils/failure';
@@ -64,5 +64,5 @@ export async function runStartup(): Promise<void> {
     await prefs?.setString('locale', normaliseSystemLocale(systemLocale));
   }
 
-  BackPressStateManager.create();
+  BackPressStateManager._internal();
 }

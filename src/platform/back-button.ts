@@ -6,14 +6,29 @@ export interface BackButtonChannel {
   listen(onBackPressed: () => Promise<void>): void;
 }
 
-/** Android's back button through the App plugin; a browser has none until the page stack catches history. */
+function report(press: Promise<void>): void {
+  press.catch((e: unknown) => {
+    console.log('back press not handled:', e);
+  });
+}
+
+const GUARD = { orvaneBackGuard: true };
+
+/**
+ * Android's back button through the App plugin. In a browser the history's back is caught instead:
+ * a guard entry sits on top of the history, and stepping back off it is put back and delivered as a
+ * press, so the page stack decides and the browser never leaves the app by itself.
+ */
 export const capacitorBackButton: BackButtonChannel = {
   listen(onBackPressed) {
-    if (!Capacitor.isNativePlatform()) return;
-    void App.addListener('backButton', () => {
-      onBackPressed().catch((e: unknown) => {
-        console.log('back press failed:', e);
-      });
+    if (Capacitor.isNativePlatform()) {
+      void App.addListener('backButton', () => report(onBackPressed()));
+      return;
+    }
+    window.history.pushState(GUARD, '', window.location.href);
+    window.addEventListener('popstate', () => {
+      window.history.pushState(GUARD, '', window.location.href);
+      report(onBackPressed());
     });
   },
 };

@@ -1,3 +1,4 @@
+import { FakeAppExit } from './app-exit';
 import { FakeBackButton } from './back-button';
 import { FakeDevice } from './device';
 import { FakeGoogleAuth } from './google-auth';
@@ -16,6 +17,7 @@ export interface FakePlatform extends PlatformServices {
   readonly lineLogin: FakeLineLogin;
   readonly googleAuth: FakeGoogleAuth;
   readonly backButton: FakeBackButton;
+  readonly appExit: FakeAppExit;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -28,5 +30,6 @@ export function createFakePlatform(): FakePlatform {
     lineLogin: new FakeLineLogin(),
     googleAuth: new FakeGoogleAuth(),
     backButton: new FakeBackButton(),
+    appExit: new FakeAppExit(),
   };
 }

@@ -1,3 +1,4 @@
+import type { AppExit } from './app-exit';
 import type { BackButtonChannel } from './back-button';
 import type { DeviceIdentity } from './device';
 import type { GoogleAuth } from './google-auth';
@@ -16,6 +17,7 @@ export interface PlatformServices {
   readonly lineLogin: LineLogin;
   readonly googleAuth: GoogleAuth;
   readonly backButton: BackButtonChannel;
+  readonly appExit: AppExit;
 }
 
 let installed: PlatformServices | null = null;

@@ -2,10 +2,11 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/fake-platform';
 import type { FakePlatform } from '@/platform/fake-platform';
+import { snackBar } from '@/general_widgets/snack-bar';
 import { resetRootModalStack } from '@/platform/overlay/modal-stack';
 import { installPlatform } from '@/platform/platform';
 import { resetRootContainer } from '@/platform/state/root-container';
-import { BackPressStateManager } from '@/utils/back-press-manager';
+import { BackPressStateManager } from '@/utils/back-press-handler';
 import { resetTokenExpiredDialog } from '@/utils/handle-response';
 import { resetPrefsState } from '@/utils/prefs';
 
@@ -22,6 +23,7 @@ beforeEach(() => {
   resetRootModalStack();
   resetTokenExpiredDialog();
   BackPressStateManager.reset();
+  snackBar.hide();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

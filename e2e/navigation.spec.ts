@@ -1,0 +1,78 @@
+import { expect, storageKeys, storeSignIn, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const location = (page: Page) => page.getByTestId('location').locator('visible=true');
+const back = (page: Page) => page.evaluate(() => history.back());
+const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), storageKeys.token);
+
+test.describe('splash screen', () => {
+  test('without a token leads to the sign-in choice after 3 s, without any request', async ({
+    page,
+    stub,
+  }) => {
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/auth\/choice$/, { timeout: 6000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+    await expect(page.getByRole('heading', { name: '歡迎來到Orvane' })).toBeVisible();
+    expect(await stub.requests()).toEqual([]);
+  });
+
+  test('with a token the back end accepts leads home, asking only after 3 s', async ({ page, stub }) => {
+    await storeSignIn(page, await stub.signIn());
+    await page.goto('/');
+    await page.waitForTimeout(2500);
+    expect(await stub.requests()).toEqual([]);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 6000 });
+    const asked = await stub.requests('/users/auth/validate');
+    expect(asked.map((r) => [r.method, r.body])).toEqual([['POST', '{}']]);
+  });
+
+  for (const [name, script] of [
+    ['a reply whose "code" is the text "0"', { body: { code: '0', result: null } }],
+    ['the back end out of reach', { drop: true, times: 5 }],
+  ] as const) {
+    test(`with ${name} signs out and leads to the sign-in choice`, async ({ page, stub }) => {
+      await storeSignIn(page, await stub.signIn());
+      await stub.script({ method: 'POST', path: '/users/auth/validate', ...script });
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/auth\/choice$/, { timeout: 6000 });
+      expect(await storedToken(page)).toBeNull();
+    });
+  }
+});
+
+test('the back button walks down the page stack, and the last screen asks for a second press', async ({
+  page,
+}) => {
+  await page.goto('/personal/profile/coupons');
+  await expect(location(page)).toHaveText('/personal/profile/coupons');
+  await back(page);
+  await expect(location(page)).toHaveText('/personal/profile');
+  await expect(page).toHaveURL(/\/personal\/profile$/);
+  await back(page);
+  await expect(page.getByRole('status')).toHaveText('再按一次退出');
+  await back(page);
+  // A browser tab cannot be closed: the second press leaves the shopper where they were.
+  await expect(location(page)).toHaveText('/personal/profile');
+  await back(page);
+  await expect(location(page)).toHaveText('/personal/profile');
+});
+
+test('the checkout success screen goes home on back; unknown and parametrised locations', async ({
+  page,
+}) => {
+  await page.goto('/shopping_cart/checkout/success');
+  await expect(page.getByRole('heading', { name: '下單成功' })).toBeVisible();
+  await back(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: '首頁' })).toBeVisible();
+
+  await page.goto('/product/123');
+  await expect(page.getByRole('heading', { name: '商品 123' })).toBeVisible();
+
+  await page.goto('/nothing');
+  await expect(page.getByRole('alert')).toContainText('找不到頁面');
+  await page.getByRole('button', { name: '回到首頁' }).click();
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+});

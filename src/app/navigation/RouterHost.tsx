@@ -1,0 +1,48 @@
+import { useSyncExternalStore } from 'react';
+import type { PageEntry, PageStack } from './page-stack';
+import { RouteErrorScreen } from './RouteErrorScreen';
+import { RouteStateContext } from './route-state';
+import { InnerShell, OuterShell } from './shells';
+import styles from './router-host.module.css';
+
+function Page({ entry, top }: { entry: PageEntry; top: boolean }) {
+  return (
+    <div className={styles.page} hidden={!top} inert={!top} data-page={entry.state.path}>
+      <RouteStateContext.Provider value={entry.state}>
+        {entry.route.build(entry.state)}
+      </RouteStateContext.Provider>
+    </div>
+  );
+}
+
+/**
+ * Draws the page stack: every page stays mounted, only the top one is shown. Pages sit inside the
+ * shells they belong to, and a shell stays mounted while any page of it is on the stack.
+ */
+export function RouterHost({ stack }: { stack: PageStack }) {
+  const { pages, unmatched } = useSyncExternalStore(
+    (onChange) => stack.subscribe(onChange),
+    () => stack.state,
+  );
+  if (unmatched !== null) return <RouteErrorScreen location={unmatched} stack={stack} />;
+  const top = pages.at(-1);
+  const render = (entry: PageEntry) => <Page key={entry.key} entry={entry} top={entry === top} />;
+  const unframed = pages.filter((p) => p.shells.length === 0);
+  const outerOnly = pages.filter((p) => p.shells.includes('outer') && !p.shells.includes('inner'));
+  const inner = pages.filter((p) => p.shells.includes('inner'));
+  return (
+    <>
+      {unframed.map(render)}
+      {outerOnly.length + inner.length > 0 && (
+        <OuterShell>
+          {outerOnly.map(render)}
+          {inner.length > 0 && (
+            <InnerShell location={stack.location} active={top !== undefined && inner.includes(top)}>
+              {inner.map(render)}
+            </InnerShell>
+          )}
+        </OuterShell>
+      )}
+    </>
+  );
+}

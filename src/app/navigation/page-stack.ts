@@ -1,0 +1,172 @@
+import { matchRoutes } from 'react-router';
+import type { RouteObject } from 'react-router';
+import { rootModalStack } from '@/platform/overlay/modal-stack';
+import { Notifier } from '@/platform/state/notifier';
+import type { AppRoute, PageRoute, RouteState, ShellName } from './route-types';
+
+export interface PageEntry {
+  /** Stays the same while the page stays on the stack, so its screen keeps its state. */
+  readonly key: string;
+  readonly route: PageRoute;
+  readonly shells: readonly ShellName[];
+  readonly state: RouteState;
+}
+
+export interface StackState {
+  readonly pages: readonly PageEntry[];
+  /** Set when the asked-for location matches no route. */
+  readonly unmatched: string | null;
+}
+
+interface Handle {
+  readonly route: AppRoute;
+}
+
+function toRouteObjects(routes: readonly AppRoute[]): RouteObject[] {
+  return routes.map((route) => {
+    const handle: Handle = { route };
+    const children = route.children ? toRouteObjects(route.children) : undefined;
+    return route.kind === 'page'
+      ? { path: route.path, handle, ...(children && { children }) }
+      : { handle, ...(children && { children }) };
+  });
+}
+
+function splitLocation(location: string): { path: string; search: string } {
+  const at = location.indexOf('?');
+  return at < 0
+    ? { path: location, search: '' }
+    : { path: location.slice(0, at), search: location.slice(at) };
+}
+
+/** The location's chain of pages, from its outermost ancestor to itself; none when nothing matches. */
+function chainFor(objects: RouteObject[], location: string, extra: unknown): Omit<PageEntry, 'key'>[] | null {
+  const { path, search } = splitLocation(location);
+  const matches = matchRoutes(objects, path);
+  if (!matches) return null;
+  const last = matches.at(-1);
+  const shells: ShellName[] = [];
+  const chain: Omit<PageEntry, 'key'>[] = [];
+  for (const match of matches) {
+    const route = (match.route.handle as Handle).route;
+    if (route.kind === 'shell') {
+      shells.push(route.shell);
+      continue;
+    }
+    const isLeaf = match === last;
+    const params: Record<string, string> = {};
+    for (const [k, v] of Object.entries(match.params)) if (v !== undefined) params[k] = v;
+    const pagePath = match.pathname.length > 1 ? match.pathname.replace(/\/$/, '') : match.pathname;
+    chain.push({
+      route,
+      shells: [...shells],
+      state: {
+        location: isLeaf ? `${pagePath}${search}` : pagePath,
+        path: pagePath,
+        params,
+        query: new URLSearchParams(isLeaf ? search : ''),
+        extra: isLeaf ? extra : undefined,
+      },
+    });
+  }
+  return chain.length > 0 ? chain : null;
+}
+
+/** Thrown by `pop` when only one page is left. */
+export class NothingToPopError extends Error {
+  constructor() {
+    super('There is nothing to pop');
+    this.name = 'NothingToPopError';
+  }
+}
+
+/**
+ * The app's page stack: `go` replaces it by a location's chain of ancestors, `push` adds a page,
+ * `pop` removes the top one (a pop-up first, when one is open), `pushReplacement` swaps the top.
+ * Lower pages stay mounted; the address bar shows the top page.
+ */
+export class PageStack extends Notifier<StackState> {
+  readonly #objects: RouteObject[];
+  #nextKey = 1;
+
+  constructor(routes: readonly AppRoute[]) {
+    super({ pages: [], unmatched: null });
+    this.#objects = toRouteObjects(routes);
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.state.pages;
+  }
+
+  /** The top page's location (path and query), or the unmatched location. */
+  get location(): string {
+    return this.state.unmatched ?? this.state.pages.at(-1)?.state.location ?? '/';
+  }
+
+  go(location: string, extra?: unknown): void {
+    const chain = chainFor(this.#objects, location, extra);
+    if (!chain) {
+      this.#publish({ pages: [], unmatched: location });
+      return;
+    }
+    const old = this.state.pages;
+    const pages = chain.map((entry, index) => {
+      // A page that stays where it was keeps its key, and with it its screen's state.
+      const previous = old[index];
+      const same = previous && previous.route === entry.route && previous.state.path === entry.state.path;
+      const sameQuery =
+        same &&
+        previous.state.location === entry.state.location &&
+        previous.state.extra === entry.state.extra;
+      return { ...entry, key: same && (index < chain.length - 1 || sameQuery) ? previous.key : this.#key() };
+    });
+    this.#publish({ pages, unmatched: null });
+  }
+
+  push(location: string, extra?: unknown): void {
+    const leaf = this.#leaf(location, extra);
+    if (!leaf) return;
+    this.#publish({ pages: [...this.state.pages, leaf], unmatched: null });
+  }
+
+  pushReplacement(location: string, extra?: unknown): void {
+    const leaf = this.#leaf(location, extra);
+    if (!leaf) return;
+    this.#publish({ pages: [...this.state.pages.slice(0, -1), leaf], unmatched: null });
+  }
+
+  /** Pops the topmost route: an open pop-up, else the top page. */
+  pop(): void {
+    if (rootModalStack.pop()) return;
+    if (this.state.pages.length <= 1) throw new NothingToPopError();
+    this.#publish({ pages: this.state.pages.slice(0, -1), unmatched: null });
+  }
+
+  canPop(): boolean {
+    return rootModalStack.openCount > 0 || this.state.pages.length > 1;
+  }
+
+  #leaf(location: string, extra: unknown): PageEntry | null {
+    const chain = chainFor(this.#objects, location, extra);
+    const leaf = chain?.at(-1);
+    if (!leaf) {
+      this.#publish({ pages: [], unmatched: location });
+      return null;
+    }
+    return { ...leaf, key: this.#key() };
+  }
+
+  #key(): string {
+    return `page-${this.#nextKey++}`;
+  }
+
+  #publish(next: StackState): void {
+    this.setState(next);
+    if (typeof window !== 'undefined') {
+      const url = this.location;
+      if (`${window.location.pathname}${window.location.search}` !== url) {
+        window.history.replaceState(window.history.state, '', url);
+      }
+    }
+  }
+}

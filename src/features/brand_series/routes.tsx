@@ -1,0 +1,7 @@
+import { page } from '@/app/navigation/route-types';
+import { BackPressType } from '@/utils/back-press-handler';
+import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+
+export const brandSeriesRoutes = page('/brandseries', () => (
+  <PlaceholderScreen name="品牌系列" backPress={BackPressType.pop} />
+));

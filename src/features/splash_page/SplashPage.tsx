@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+import { useUiContext } from '@/platform/overlay/ui-context';
+import { checkLoginStatus } from './check-login-status';
+import styles from './splash-page.module.css';
+
+const FADE_DELAY_MS = 300;
+const CHECK_DELAY_MS = 3000;
+
+/** The brand fading in on black; after 3 s it decides where the shopper goes. */
+export function SplashPage() {
+  const [opacity, setOpacity] = useState(0);
+  const context = useUiContext();
+
+  useEffect(() => {
+    const fade = setTimeout(() => setOpacity(1), FADE_DELAY_MS);
+    const check = setTimeout(() => {
+      void checkLoginStatus(() => context.mounted);
+    }, CHECK_DELAY_MS);
+    return () => {
+      clearTimeout(fade);
+      clearTimeout(check);
+    };
+  }, [context]);
+
+  return (
+    <main className={styles.page}>
+      <div className={styles.column}>
+        <div className={styles.logoGroup} style={{ opacity }} data-testid="splash-logo">
+          <div className={styles.mist} aria-hidden="true" />
+          <img
+            className={styles.logo}
+            src="/assets/appicon/orvane_logo.png"
+            alt="Orvane"
+            width={100}
+            height={100}
+          />
+        </div>
+        <div className={styles.gap} />
+      </div>
+    </main>
+  );
+}

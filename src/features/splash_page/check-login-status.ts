@@ -1,0 +1,40 @@
+import { router } from '@/app/router';
+import { AuthApi } from '@/features/auth/api/auth-api';
+import { failureText } from '@/utils/failure';
+import { debugPrint } from '@/utils/log';
+import { logoutWithoutRef } from '@/utils/logout';
+import { getToken } from '@/utils/prefs';
+
+function isAccepted(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && (reply as { code?: unknown }).code === 0;
+}
+
+/**
+ * Where the shopper goes from the splash screen: the sign-in choice without a token, the home page
+ * when the back end accepts it, otherwise signed out to the choice. `isShown` is asked after every
+ * wait so a splash that has gone does not navigate.
+ */
+export async function checkLoginStatus(isShown: () => boolean): Promise<void> {
+  if (!isShown()) return;
+  const token = await getToken();
+  if (!isShown()) return;
+  if (!token) {
+    debugPrint('尚未登入，導向 Choice 登入頁');
+    router.go('/auth/choice');
+    return;
+  }
+  debugPrint('找到 token，開始驗證...');
+  let accepted = false;
+  try {
+    accepted = isAccepted(await AuthApi.validateToken());
+    debugPrint(accepted ? 'Token 驗證成功，導向 Home' : 'Token 驗證失敗，導向 Choice 登入頁');
+  } catch (e) {
+    debugPrint(`Token 驗證發生錯誤: ${failureText(e)}，導向 Choice 登入頁`);
+  }
+  if (accepted) {
+    if (isShown()) router.go('/home');
+    return;
+  }
+  await logoutWithoutRef();
+  if (isShown()) router.go('/auth/choice');
+}

@@ -1,0 +1,122 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouterHost } from '@/app/navigation/RouterHost';
+import { router } from '@/app/router';
+import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
+import { SnackBarHost } from '@/general_widgets/snack-bar';
+import { ModalHost } from '@/platform/overlay/ModalHost';
+import { rootModalStack } from '@/platform/overlay/modal-stack';
+import { BackPressStateManager } from './back-press-handler';
+
+const platform = () => globalThis.fakePlatform;
+const message = () => screen.queryByRole('status')?.textContent ?? null;
+
+async function press(): Promise<void> {
+  await act(async () => {
+    await platform()
+      .backButton.press()
+      .catch(() => undefined);
+  });
+}
+
+async function wait(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  BackPressStateManager._internal();
+  render(
+    <ModalHost>
+      <RouterHost stack={router} />
+      <SnackBarHost />
+    </ModalHost>,
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a double-press exit screen', () => {
+  it.each<[string, number, boolean]>([
+    ['a second press 1 s later leaves the app', 1000, true],
+    ['a second press exactly 2 s later leaves the app', 2000, true],
+    ['a second press 3 s later shows the message again', 3000, false],
+  ])('%s', async (_name, gap, leaves) => {
+    act(() => router.go('/home'));
+    await press();
+    expect(message()).toBe('再按一次退出');
+    await wait(gap);
+    await press();
+    expect(platform().appExit.calls).toBe(leaves ? 1 : 0);
+    if (!leaves) expect(message()).toBe('再按一次退出');
+  });
+
+  it('shares one press time between screens', async () => {
+    act(() => router.go('/home'));
+    await press();
+    await wait(800);
+    act(() => router.go('/shopping_cart'));
+    await press();
+    expect(platform().appExit.calls).toBe(1);
+  });
+
+  it('keeps an open pop-up and shows the message', async () => {
+    act(() => router.go('/home'));
+    act(() => {
+      void errorPopup(rootModalStack.context, '訊息');
+    });
+    await press();
+    expect(rootModalStack.openCount).toBe(1);
+    expect(message()).toBe('再按一次退出');
+  });
+});
+
+describe('other screens', () => {
+  it('a pop screen returns to the screen below, and over a pop-up closes only the pop-up', async () => {
+    act(() => router.go('/personal/profile/coupons'));
+    let closed = false;
+    act(() => {
+      void errorPopup(rootModalStack.context, '訊息').then(() => (closed = true));
+    });
+    await press();
+    expect(rootModalStack.openCount).toBe(0);
+    expect(closed).toBe(true);
+    expect(router.location).toBe('/personal/profile/coupons');
+    await press();
+    expect(router.location).toBe('/personal/profile');
+    await press();
+    expect(router.location).toBe('/personal/profile');
+    expect(message()).toBe('再按一次退出');
+  });
+
+  it('the product screen pushed from home returns to home', async () => {
+    act(() => router.go('/home'));
+    act(() => router.push('/product/42'));
+    expect(screen.getByText('商品 42')).toBeTruthy();
+    await press();
+    expect(router.location).toBe('/home');
+  });
+
+  it('the checkout success screen goes home', async () => {
+    act(() => router.go('/shopping_cart/checkout/success', { paymentMethod: 'store' }));
+    await press();
+    expect(router.pages.map((p) => p.state.path)).toEqual(['/home']);
+  });
+
+  it('a pop with nothing below changes nothing', async () => {
+    act(() => router.go('/product/1'));
+    await press();
+    expect(router.location).toBe('/product/1');
+  });
+
+  it('the splash screen ignores the press', async () => {
+    act(() => router.go('/'));
+    await press();
+    expect(router.location).toBe('/');
+    expect(message()).toBeNull();
+  });
+});

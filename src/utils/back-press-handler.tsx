@@ -1,0 +1,112 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { router } from '@/app/router';
+import { showSnackBar } from '@/general_widgets/snack-bar';
+import { platform } from '@/platform/platform';
+
+export enum BackPressType {
+  doubleClickExit = 'doubleClickExit',
+  pop = 'pop',
+  redirect = 'redirect',
+}
+
+const EXIT_WINDOW_MICROSECONDS = 2_000_000;
+
+/**
+ * Receives every press of the system back button and hands it to the handler that registered
+ * last: the screen that appeared most recently and is still alive. Made once at start-up, before
+ * the first screen, so no press is lost.
+ */
+export class BackPressStateManager {
+  static #instance: BackPressStateManager | null = null;
+  readonly _handlers: BackPressHandlerState[] = [];
+  /** The last first press of a double-press exit; one time shared by every screen. */
+  _lastBackPressTime: number | null = null;
+
+  private constructor() {
+    platform().backButton.listen(() => this._handleBackPress());
+  }
+
+  static _internal(): BackPressStateManager {
+    BackPressStateManager.#instance ??= new BackPressStateManager();
+    return BackPressStateManager.#instance;
+  }
+
+  static get instance(): BackPressStateManager | null {
+    return BackPressStateManager.#instance;
+  }
+
+  /** Tests start without a manager. */
+  static reset(): void {
+    BackPressStateManager.#instance = null;
+  }
+
+  registerHandler(handler: BackPressHandlerState): void {
+    if (!this._handlers.includes(handler)) this._handlers.push(handler);
+  }
+
+  unregisterHandler(handler: BackPressHandlerState): void {
+    const index = this._handlers.indexOf(handler);
+    if (index >= 0) this._handlers.splice(index, 1);
+  }
+
+  async _handleBackPress(): Promise<void> {
+    const last = this._handlers.at(-1);
+    if (last) await last.handleBackPress();
+  }
+}
+
+/** What a back press does on one screen. */
+export class BackPressHandlerState {
+  constructor(
+    readonly type: BackPressType,
+    readonly redirectPath: string | undefined,
+    private readonly manager: BackPressStateManager,
+  ) {}
+
+  handleBackPress(): Promise<void> {
+    switch (this.type) {
+      case BackPressType.redirect:
+        if (this.redirectPath !== undefined) router.go(this.redirectPath);
+        return Promise.resolve();
+      case BackPressType.pop:
+        // With nothing to pop the router fails, and the press changes nothing.
+        router.pop();
+        return Promise.resolve();
+      case BackPressType.doubleClickExit: {
+        const nowMicros = Date.now() * 1000;
+        const last = this.manager._lastBackPressTime;
+        if (last === null || nowMicros - last > EXIT_WINDOW_MICROSECONDS) {
+          this.manager._lastBackPressTime = nowMicros;
+          showSnackBar('再按一次退出', 2000);
+        } else {
+          platform().appExit.exitApp();
+        }
+        return Promise.resolve();
+      }
+    }
+  }
+}
+
+/** Wraps a screen so the back button does what its type says there. */
+export function BackPressHandler({
+  type,
+  redirectPath,
+  children,
+}: {
+  type: BackPressType;
+  redirectPath?: string;
+  children: ReactNode;
+}) {
+  const [state] = useState(() => {
+    const manager = BackPressStateManager.instance;
+    return manager ? new BackPressHandlerState(type, redirectPath, manager) : null;
+  });
+  useEffect(() => {
+    if (!state) return;
+    const manager = BackPressStateManager.instance;
+    manager?.registerHandler(state);
+    return () => manager?.unregisterHandler(state);
+  }, [state]);
+  return <>{children}</>;
+}

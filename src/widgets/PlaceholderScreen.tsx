@@ -1,0 +1,33 @@
+import { useRouteState } from '@/app/navigation/route-state';
+import { BackPressHandler } from '@/utils/back-press-handler';
+import type { BackPressType } from '@/utils/back-press-handler';
+import styles from '@/general_widgets/message-page.module.css';
+
+/** A screen that is not built yet: its location's name, with the back button its screen will have. */
+export function PlaceholderScreen({
+  name,
+  backPress,
+  redirectPath,
+}: {
+  name: string;
+  backPress?: BackPressType;
+  redirectPath?: string;
+}) {
+  const { location } = useRouteState();
+  const content = (
+    <main className={styles.page}>
+      <img className={styles.logo} src="/assets/appicon/orvane_logo.png" alt="" width={72} height={72} />
+      <h1 className={styles.title}>{name}</h1>
+      <p className={styles.detail} data-testid="location">
+        {location}
+      </p>
+    </main>
+  );
+  return backPress ? (
+    <BackPressHandler type={backPress} {...(redirectPath !== undefined && { redirectPath })}>
+      {content}
+    </BackPressHandler>
+  ) : (
+    content
+  );
+}
