@@ -160,3 +160,29 @@ describe('a dismissible pop-up', () => {
     expect(openDialogs()).toHaveLength(0);
   });
 });
+
+describe('a pop-up removed by someone else', () => {
+  it('does not run onPopupClose, and its task ending later changes nothing', async () => {
+    let finish!: () => void;
+    const onPopupClose = vi.fn();
+    act(() => {
+      void loadingPopup(context(), {
+        onPopupOpen: () => new Promise<void>((resolve) => (finish = resolve)),
+        onPopupClose,
+      });
+    });
+    act(() => {
+      rootModalStack.pop();
+    });
+    act(() => {
+      void errorPopup(context(), '之後的訊息');
+    });
+    await act(async () => {
+      finish();
+      await Promise.resolve();
+    });
+    await advance(200);
+    expect(onPopupClose).not.toHaveBeenCalled();
+    expect(openDialogs()).toHaveLength(1);
+  });
+});
