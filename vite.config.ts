@@ -28,6 +28,8 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'stub-backend/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Zone-less times are local: tests run in the shop's own zone.
+      env: { TZ: 'Asia/Taipei' },
     },
   };
 });

@@ -4,6 +4,9 @@ import { ControlChannel } from './control';
 import type { ScriptedReply } from './control';
 import type { Route, StubReply, StubRequest } from './http-kit';
 import { jsonReply, matchPattern, ok, readBody, send } from './http-kit';
+import { catalogueRoutes } from './routes/catalogue';
+import { favoriteRoutes } from './routes/favorites';
+import { reviewRoutes } from './routes/reviews';
 import { userRoutes } from './routes/users';
 import { renderPicture } from './seed/images';
 import { StubStore } from './store';
@@ -114,7 +117,13 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   let url = '';
   const store = new StubStore(() => url);
   const control = new ControlChannel();
-  const routes: Route[] = [...controlRoutes(store, control), ...userRoutes(store)];
+  const routes: Route[] = [
+    ...controlRoutes(store, control),
+    ...userRoutes(store),
+    ...catalogueRoutes(store),
+    ...favoriteRoutes(store),
+    ...reviewRoutes(store),
+  ];
 
   const server = createServer((req, res) => {
     void (async () => {

@@ -1,14 +1,26 @@
 import { TokenBook } from './auth';
 import { createCatalogue } from './seed/catalogue';
-import type { Catalogue } from './seed/catalogue';
-import { createMembers } from './seed/members';
+import type { Catalogue, SeedProduct } from './seed/catalogue';
+import { createMembers, DEMO_MEMBER_ID } from './seed/members';
 import type { SeedMember } from './seed/members';
+
+/** A review photo kept in memory until the next reseed. */
+export interface StoredUpload {
+  readonly contentType: string;
+  readonly bytes: Buffer;
+}
+
+// A device, a pod and a disposable, so the favourites screen starts with a mixed list.
+const DEMO_FAVORITES = ['102', '205', '304'];
 
 /** The stub's in-memory shop, seeded at start and reseeded by the control channel. */
 export class StubStore {
   readonly tokens = new TokenBook();
   members: SeedMember[] = [];
   catalogue!: Catalogue;
+  /** Product ids per member, in the order they were added. */
+  favorites = new Map<string, string[]>();
+  uploads = new Map<string, StoredUpload>();
 
   constructor(private readonly baseUrl: () => string) {
     this.reseed();
@@ -18,11 +30,22 @@ export class StubStore {
     const base = this.baseUrl();
     this.members = createMembers(base);
     this.catalogue = createCatalogue(base, new Date());
+    this.favorites = new Map([[DEMO_MEMBER_ID, [...DEMO_FAVORITES]]]);
+    this.uploads = new Map();
     this.tokens.clear();
   }
 
   member(userId: string): SeedMember | undefined {
     return this.members.find((m) => m.user_id === userId);
+  }
+
+  product(id: string): SeedProduct | undefined {
+    return this.catalogue.products.find((p) => p.id === id);
+  }
+
+  /** An address on this stub, for replies that hand out links. */
+  address(path: string): string {
+    return `${this.baseUrl()}${path}`;
   }
 }
 

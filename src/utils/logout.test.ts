@@ -9,8 +9,8 @@ import { overrideWith } from '@/platform/state/provider';
 import type { Provider } from '@/platform/state/provider';
 import { rootContainer } from '@/platform/state/root-container';
 import { cartProvider } from '@/shared/cart/cart-provider';
-import { likeProvider } from '@/shared/like/like-provider';
-import { productListProvider } from '@/shared/product/product-list-provider';
+import { likeProvider } from '@/shared/like/providers/like-provider';
+import { productListProvider } from '@/shared/product/providers/product-provider';
 import { logout, logoutWithoutRef } from './logout';
 import { getToken, initializePrefs, TokenManager } from './prefs';
 

@@ -6,10 +6,12 @@ import styles from '@/general_widgets/message-page.module.css';
 /** A screen that is not built yet: its location's name, with the back button its screen will have. */
 export function PlaceholderScreen({
   name,
+  detail,
   backPress,
   redirectPath,
 }: {
   name: string;
+  detail?: string;
   backPress?: BackPressType;
   redirectPath?: string;
 }) {
@@ -21,6 +23,7 @@ export function PlaceholderScreen({
       <p className={styles.detail} data-testid="location">
         {location}
       </p>
+      {detail !== undefined && <p className={styles.detail}>{detail}</p>}
     </main>
   );
   return backPress ? (

@@ -5,8 +5,8 @@ import { MainScaffold } from '@/features/main_scaffold/MainScaffold';
 import { ProviderScope } from '@/platform/state/react';
 import { overrideWith } from '@/platform/state/provider';
 import { cartProvider } from '@/shared/cart/cart-provider';
-import { likeProvider } from '@/shared/like/like-provider';
-import { productListProvider } from '@/shared/product/product-list-provider';
+import { likeProvider } from '@/shared/like/providers/like-provider';
+import { productListProvider } from '@/shared/product/providers/product-provider';
 
 const OUTER_OVERRIDES = [overrideWith(phoneAuthProvider), overrideWith(emailAuthProvider)];
 const INNER_OVERRIDES = [

@@ -1,0 +1,43 @@
+import { expect, storeSignIn, test } from './fixtures';
+
+interface ListedProduct {
+  id: string;
+  sort_order: number;
+  created_at: string;
+}
+
+test('the home page loads the catalogue in list order and the favourites; nothing loads before it', async ({
+  page,
+  stub,
+  request,
+}) => {
+  const session = await stub.signIn();
+  await storeSignIn(page, session);
+  await page.goto('/auth/choice');
+  await page.waitForTimeout(500);
+  expect(await stub.requests('/products/list')).toEqual([]);
+
+  await page.goto('/home');
+  const reply = await request.get(`${stub.url}/products/list`, { headers: { authorization: session.token } });
+  const groups = ((await reply.json()) as { result: { products: ListedProduct[] }[] }).result;
+  const expected = groups
+    .flatMap((g) => g.products)
+    .sort(
+      (a, b) =>
+        a.sort_order - b.sort_order ||
+        (a.created_at === b.created_at ? 0 : a.created_at < b.created_at ? 1 : -1),
+    )
+    .map((p) => p.id);
+  const favourites = await request.get(`${stub.url}/favorites`, {
+    headers: { authorization: session.token },
+  });
+  const favouriteCount = ((await favourites.json()) as { result: string[] }).result.length;
+
+  const listed = page.getByRole('list', { name: '商品' }).getByRole('listitem');
+  await expect(listed).toHaveCount(expected.length);
+  expect(await listed.evaluateAll((items) => items.map((i) => i.getAttribute('data-product-id')))).toEqual(
+    expected,
+  );
+  await expect(page.getByText(`收藏 ${favouriteCount} 項`)).toBeVisible();
+  expect(expected.length).toBeGreaterThanOrEqual(60);
+});

@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+import { useProviderContainer, useWatch } from '@/platform/state/react';
+import { likeProvider } from '@/shared/like/providers/like-provider';
+import { productListProvider } from '@/shared/product/providers/product-provider';
+import { BackPressHandler, BackPressType } from '@/utils/back-press-handler';
+import { failureText } from '@/utils/failure';
+import { debugPrint } from '@/utils/log';
+import { getToken } from '@/utils/prefs';
+import styles from './home-placeholder.module.css';
+
+/** The home page until it is built: it loads the catalogue, and the favourites when signed in. */
+export function HomePlaceholder() {
+  const container = useProviderContainer();
+  const products = useWatch(productListProvider);
+  const favourites = useWatch(likeProvider);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    container
+      .read(productListProvider)
+      .fetchProducts()
+      .catch((e: unknown) => debugPrint(`載入商品失敗: ${failureText(e)}`));
+    void getToken().then((token) => {
+      if (!token) return;
+      container
+        .read(likeProvider)
+        .fetchFavorites()
+        .catch((e: unknown) => debugPrint(`載入收藏失敗: ${failureText(e)}`));
+    });
+  }, [container]);
+
+  return (
+    <BackPressHandler type={BackPressType.doubleClickExit}>
+      <main className={styles.page}>
+        <img className={styles.logo} src="/assets/appicon/orvane_logo.png" alt="" width={56} height={56} />
+        <h1 className={styles.title}>首頁</h1>
+        <p className={styles.detail} data-testid="location">
+          /home
+        </p>
+        <p className={styles.detail}>{`商品 ${products.length} 項 · 收藏 ${favourites.length} 項`}</p>
+        <ol className={styles.list} aria-label="商品">
+          {products.map((p, i) => (
+            <li key={`${p.id}-${i}`} data-product-id={p.id}>
+              {p.name}
+            </li>
+          ))}
+        </ol>
+      </main>
+    </BackPressHandler>
+  );
+}

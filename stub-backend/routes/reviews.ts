@@ -1,0 +1,79 @@
+import { randomBytes } from 'node:crypto';
+import type { Route } from '../http-kit';
+import { jsonReply, ok, refuse } from '../http-kit';
+import { multipartBoundary, parseMultipart } from '../multipart';
+import type { SeedReview } from '../seed/catalogue';
+import type { StubStore } from '../store';
+
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+
+const EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
+function reviewContent(body: Record<string, unknown>): Omit<SeedReview, 'user_id'> | null {
+  const { stars, comment, photos } = body;
+  if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5) return null;
+  if (typeof comment !== 'string') return null;
+  if (!Array.isArray(photos) || !photos.every((p): p is string => typeof p === 'string')) return null;
+  return { stars, comment, photos: [...photos] };
+}
+
+export function reviewRoutes(store: StubStore): Route[] {
+  let uploadCount = 0;
+  return [
+    {
+      method: 'POST',
+      pattern: '/reviews/photo/upload',
+      handler: (request) => {
+        const auth = store.tokens.authenticate(request);
+        if ('refusal' in auth) return auth.refusal;
+        const boundary = multipartBoundary(request.headers['content-type']);
+        const parts = boundary === null ? null : parseMultipart(request.body, boundary);
+        const photo = parts?.find((p) => p.name === 'photo' && p.filename !== null);
+        if (!photo || photo.data.length === 0 || photo.data.length > MAX_PHOTO_BYTES)
+          return refuse(400, 1000);
+        const contentType = photo.contentType ?? 'application/octet-stream';
+        uploadCount += 1;
+        // The counter keeps names readable in the log; the random tail keeps them unguessable.
+        const extension = EXTENSIONS[contentType.toLowerCase()] ?? 'bin';
+        const name = `review-${uploadCount}-${randomBytes(6).toString('hex')}.${extension}`;
+        // Copied, so the stored photo does not pin the whole request body.
+        store.uploads.set(name, { contentType, bytes: Buffer.from(photo.data) });
+        return ok(store.address(`/uploads/${name}`));
+      },
+    },
+    {
+      // No token: the app shows these through plain <img> elements.
+      method: 'GET',
+      pattern: '/uploads/:name',
+      handler: (request) => {
+        const upload = store.uploads.get(request.params.name ?? '');
+        if (!upload) return jsonReply(404, { error: 'no such upload' });
+        return { status: 200, body: upload.bytes, contentType: upload.contentType };
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/reviews',
+      handler: (request) => {
+        const auth = store.tokens.authenticate(request);
+        if ('refusal' in auth) return auth.refusal;
+        const body = request.json();
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) return refuse(400, 1000);
+        const fields = body as Record<string, unknown>;
+        const product = typeof fields.product_id === 'string' ? store.product(fields.product_id) : undefined;
+        if (!product) return refuse(404, 1101);
+        const content = reviewContent(fields);
+        if (!content) return refuse(400, 1113);
+        product.reviews.push({ user_id: auth.userId, ...content });
+        const total = product.reviews.reduce((sum, r) => sum + r.stars, 0);
+        product.rating = Math.round((total / product.reviews.length) * 10) / 10;
+        return ok(null);
+      },
+    },
+  ];
+}
