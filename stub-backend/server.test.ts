@@ -1,35 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStubBackend } from './server';
-import type { StubBackend } from './server';
+import { describe, expect, it } from 'vitest';
+import { useStubBackend } from './test-kit';
 
-let stub: StubBackend;
-
-beforeAll(async () => {
-  stub = await startStubBackend({ port: 0 });
-});
-
-afterAll(async () => {
-  await stub.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${stub.url}/__control/reset`, { method: 'POST' });
-});
+const kit = useStubBackend();
 
 async function control(path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(`${stub.url}/__control/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const reply = await fetch(`${kit.stub().url}/__control/${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
   return ((await reply.json()) as { result: unknown }).result;
 }
 
-async function signIn(): Promise<string> {
-  return ((await control('session', {})) as { token: string }).token;
+function signIn(): Promise<string> {
+  return kit.signIn();
 }
 
 describe('stub back end', () => {
   it('answers a CORS preflight from the app on loopback, and no other origin', async () => {
     const preflight = (origin: string) =>
-      fetch(`${stub.url}/users/auth/validate`, {
+      fetch(`${kit.stub().url}/users/auth/validate`, {
         method: 'OPTIONS',
         headers: { origin, 'access-control-request-headers': 'authorization, content-type' },
       });
@@ -56,14 +46,18 @@ describe('stub back end', () => {
     const token = await pick(await signIn());
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (token !== null) headers.authorization = token;
-    const reply = await fetch(`${stub.url}/users/auth/validate`, { method: 'POST', headers, body: '{}' });
+    const reply = await fetch(`${kit.stub().url}/users/auth/validate`, {
+      method: 'POST',
+      headers,
+      body: '{}',
+    });
     expect(reply.status).toBe(status);
     expect(await reply.json()).toMatchObject(body as object);
   });
 
   it('serves the demo member without its password', async () => {
     const token = await signIn();
-    const reply = await fetch(`${stub.url}/users/1001`, { headers: { authorization: token } });
+    const reply = await fetch(`${kit.stub().url}/users/1001`, { headers: { authorization: token } });
     const body = (await reply.json()) as { code: number; result: Record<string, unknown> };
     expect(body.code).toBe(0);
     expect(body.result.email).toBe('demo@orvane.test');
@@ -76,11 +70,11 @@ describe('stub back end', () => {
     const statuses: number[] = [];
     for (let i = 0; i < 3; i += 1) {
       statuses.push(
-        (await fetch(`${stub.url}/users/1001?x=1`, { headers: { authorization: token } })).status,
+        (await fetch(`${kit.stub().url}/users/1001?x=1`, { headers: { authorization: token } })).status,
       );
     }
     expect(statuses).toEqual([401, 401, 200]);
-    const log = (await (await fetch(`${stub.url}/__control/requests`)).json()) as {
+    const log = (await (await fetch(`${kit.stub().url}/__control/requests`)).json()) as {
       result: { path: string; query: string; headers: Record<string, string> }[];
     };
     expect(log.result).toHaveLength(3);
@@ -100,12 +94,14 @@ describe('stub back end', () => {
     ],
   ])('scripts %s', async (_name, entry, bytes) => {
     await control('script', { method: 'POST', path: '/users/auth/validate', ...entry });
-    const reply = await fetch(`${stub.url}/users/auth/validate`, { method: 'POST', body: '{}' });
+    const reply = await fetch(`${kit.stub().url}/users/auth/validate`, { method: 'POST', body: '{}' });
     expect([...new Uint8Array(await reply.arrayBuffer())]).toEqual(bytes);
   });
 
   it('a dropped connection fails the call', async () => {
     await control('script', { method: 'POST', path: '/users/auth/validate', drop: true });
-    await expect(fetch(`${stub.url}/users/auth/validate`, { method: 'POST', body: '{}' })).rejects.toThrow();
+    await expect(
+      fetch(`${kit.stub().url}/users/auth/validate`, { method: 'POST', body: '{}' }),
+    ).rejects.toThrow();
   });
 });

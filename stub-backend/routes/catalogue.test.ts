@@ -1,35 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { multipartBoundary, parseMultipart } from '../multipart';
-import { startStubBackend } from '../server';
-import type { StubBackend } from '../server';
+import { useStubBackend } from '../test-kit';
 import { MAX_PHOTO_BYTES } from './reviews';
 
-let stub: StubBackend;
-
-beforeAll(async () => {
-  stub = await startStubBackend({ port: 0 });
-});
-
-afterAll(async () => {
-  await stub.close();
-});
-
-beforeEach(async () => {
-  await fetch(`${stub.url}/__control/reset`, { method: 'POST' });
-});
+const kit = useStubBackend();
 
 interface Reply {
   status: number;
   body: { code?: number; result?: unknown; error_code?: number };
 }
 
-async function signIn(userId = '1001'): Promise<string> {
-  const reply = await fetch(`${stub.url}/__control/session`, {
-    method: 'POST',
-    body: JSON.stringify({ user_id: userId }),
-  });
-  return ((await reply.json()) as { result: { token: string } }).result.token;
+function signIn(userId = '1001'): Promise<string> {
+  return kit.signIn(userId);
 }
 
 async function call(
@@ -43,7 +26,7 @@ async function call(
   if (token !== null) headers.authorization = token;
   // FormData sets its own content type with the boundary.
   if (typeof body === 'string') headers['content-type'] = contentType;
-  const reply = await fetch(`${stub.url}${path}`, {
+  const reply = await fetch(`${kit.stub().url}${path}`, {
     method,
     headers,
     ...(body === undefined ? {} : { body }),
@@ -105,7 +88,7 @@ const PRODUCT_KEYS = [
 describe('catalogue', () => {
   it('lists every product under its category, in the seed order, with every key the app reads', async () => {
     const groups = await list(await signIn());
-    const seed = stub.store.catalogue.productsByCategory;
+    const seed = kit.stub().store.catalogue.productsByCategory;
     expect(groups.map((g) => Object.keys(g).sort())).toEqual(seed.map(() => ['category', 'products']));
     expect(groups.map((g) => g.category)).toEqual(seed.map((g) => g.category));
     expect(groups.map((g) => g.products.map((p) => p.id))).toEqual(
@@ -180,7 +163,7 @@ describe('favourites', () => {
     expect(await favorites(demo)).toEqual(seeded);
 
     await unlike(demo, seeded[0] ?? '');
-    await fetch(`${stub.url}/__control/reset`, { method: 'POST' });
+    await fetch(`${kit.stub().url}/__control/reset`, { method: 'POST' });
     const again = await signIn('1001');
     expect(await favorites(again)).toEqual(seeded);
     expect(await favorites(await signIn('1002'))).toEqual([]);
@@ -230,7 +213,7 @@ describe('review photo upload', () => {
     );
     expect(reply.status).toBe(200);
     const address = reply.body.result as string;
-    expect(address).toMatch(new RegExp(`^${stub.url}/uploads/[^/]+$`));
+    expect(address).toMatch(new RegExp(`^${kit.stub().url}/uploads/[^/]+$`));
 
     const served = await fetch(address);
     expect(served.status).toBe(200);
@@ -323,7 +306,7 @@ describe('reviews', () => {
     const token = await signIn('1003');
     // 103 starts with no reviews, so the expected means are easy to check by hand.
     expect(await product(token, '103')).toMatchObject({ rating: 0, reviews: [] });
-    const photo = `${stub.url}/uploads/review-1.jpg`;
+    const photo = `${kit.stub().url}/uploads/review-1.jpg`;
     const ratings: number[] = [];
     for (const [stars, photos] of [
       [4, [photo]],
@@ -342,7 +325,7 @@ describe('reviews', () => {
     expect(inList?.rating).toBe(4.7);
     expect(inList?.reviews[0]).toEqual({ user_id: '1003', stars: 4, comment: '很好用', photos: [photo] });
 
-    await fetch(`${stub.url}/__control/reset`, { method: 'POST' });
+    await fetch(`${kit.stub().url}/__control/reset`, { method: 'POST' });
     expect(await product(await signIn(), '103')).toMatchObject({ rating: 0, reviews: [] });
   });
 
