@@ -101,11 +101,15 @@ export const test = base.extend<{ stub: Stub }, WorkerFixtures>({
   baseURL: async ({ appUrl }, use) => {
     await use(appUrl);
   },
-  stub: async ({ stubBackend, request }, use) => {
-    const stub = new Stub(stubBackend.url, request);
-    await stub.reset();
-    await use(stub);
-  },
+  // Every test starts from a freshly seeded stub with no scripted replies left over.
+  stub: [
+    async ({ stubBackend, request }, use) => {
+      const stub = new Stub(stubBackend.url, request);
+      await stub.reset();
+      await use(stub);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -4,6 +4,7 @@ import { ControlChannel } from './control';
 import type { ScriptedReply } from './control';
 import type { Route, StubReply, StubRequest } from './http-kit';
 import { jsonReply, matchPattern, ok, readBody, send } from './http-kit';
+import { authRoutes, codeControlRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { favoriteRoutes } from './routes/favorites';
 import { reviewRoutes } from './routes/reviews';
@@ -119,6 +120,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   const control = new ControlChannel();
   const routes: Route[] = [
     ...controlRoutes(store, control),
+    ...codeControlRoutes(store),
+    ...authRoutes(store),
     ...userRoutes(store),
     ...catalogueRoutes(store),
     ...favoriteRoutes(store),

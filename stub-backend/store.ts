@@ -1,4 +1,5 @@
 import { TokenBook } from './auth';
+import { CodeBook } from './codes';
 import { createCatalogue } from './seed/catalogue';
 import type { Catalogue, SeedProduct } from './seed/catalogue';
 import { createMembers, DEMO_MEMBER_ID } from './seed/members';
@@ -21,6 +22,11 @@ export class StubStore {
   /** Product ids per member, in the order they were added. */
   favorites = new Map<string, string[]>();
   uploads = new Map<string, StoredUpload>();
+  readonly codes = new CodeBook(() => this.now());
+  /** LINE and Google account ids ("line:U123", "google:456") to the members they created. */
+  socialAccounts = new Map<string, string>();
+  /** How far tests have moved the clock that code expiry reads. */
+  clockOffsetMs = 0;
 
   constructor(private readonly baseUrl: () => string) {
     this.reseed();
@@ -33,6 +39,13 @@ export class StubStore {
     this.favorites = new Map([[DEMO_MEMBER_ID, [...DEMO_FAVORITES]]]);
     this.uploads = new Map();
     this.tokens.clear();
+    this.codes.clear();
+    this.socialAccounts = new Map();
+    this.clockOffsetMs = 0;
+  }
+
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
   }
 
   member(userId: string): SeedMember | undefined {

@@ -8,6 +8,9 @@ export const apiBaseUrl: string = (env.VITE_API_BASE_URL ?? 'http://127.0.0.1:87
 
 export const lineChannelId: string = env.VITE_LINE_CHANNEL_ID ?? '1650000000';
 
+/** The LIFF app through which the web build signs in with LINE; empty means LINE sign-in is off. */
+export const lineLiffId: string = env.VITE_LINE_LIFF_ID ?? '';
+
 export const firebaseOptions: FirebaseOptions = {
   apiKey: env.VITE_FIREBASE_API_KEY ?? 'stub-api-key',
   authDomain: env.VITE_FIREBASE_AUTH_DOMAIN ?? 'orvane-stub.firebaseapp.com',

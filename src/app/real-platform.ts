@@ -4,11 +4,11 @@ import { capacitorDevice } from '@/platform/device';
 import { FirebaseGoogleAuth } from '@/platform/google-auth';
 import { fetchHttpClient } from '@/platform/http-client';
 import { preferencesStore } from '@/platform/key-value-store';
-import { WebLineLogin } from '@/platform/line-login';
+import { LiffLineLogin } from '@/platform/line-login';
 import type { PlatformServices } from '@/platform/platform';
 import { secureStore } from '@/platform/secure-store';
 import { systemUi } from '@/platform/status-bar';
-import { firebaseOptions } from './config';
+import { firebaseOptions, lineLiffId } from './config';
 
 export function createRealPlatform(): PlatformServices {
   return {
@@ -17,7 +17,7 @@ export function createRealPlatform(): PlatformServices {
     device: capacitorDevice,
     systemUi,
     http: fetchHttpClient,
-    lineLogin: new WebLineLogin(),
+    lineLogin: new LiffLineLogin(lineLiffId),
     googleAuth: new FirebaseGoogleAuth(firebaseOptions),
     backButton: capacitorBackButton,
     appExit: capacitorAppExit,

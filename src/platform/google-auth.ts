@@ -1,19 +1,41 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
-import type { Auth } from 'firebase/auth';
+import type { Auth, UserCredential } from 'firebase/auth';
 
-/** Firebase start-up and the Google sign-out. */
+/** The Google account the shopper chose, with the tokens of this sign-in. */
+export interface GoogleAccount {
+  readonly id: string;
+  readonly idToken: string | null;
+  readonly accessToken: string | null;
+}
+
+export interface FirebaseUser {
+  readonly uid: string;
+}
+
+/** Firebase start-up, the Google sign-in with its Firebase sign-in, and the sign-out. */
 export interface GoogleAuth {
   initializeFirebase(): Promise<void>;
+  /** The chosen account, or none when the shopper cancels. */
+  signIn(): Promise<GoogleAccount | null>;
+  /** Signs in to Firebase with the Google credential of these tokens. */
+  signInToFirebase(idToken: string | null, accessToken: string | null): Promise<FirebaseUser | null>;
   signOut(): Promise<void>;
 }
 
+const CANCELLED = new Set([
+  'auth/popup-closed-by-user',
+  'auth/cancelled-popup-request',
+  'auth/user-cancelled',
+]);
+
 /**
- * The Firebase JS SDK, loaded on demand so it stays off the first screen's bundle. Auth is set up
- * without the pop-up resolver, so a sign-out never loads Google's sign-in frame.
+ * The Firebase JS SDK, loaded on demand so it stays off the first screen's bundle. The Google
+ * pop-up signs in to Firebase as well; its user answers the credential sign-in that follows.
  */
 export class FirebaseGoogleAuth implements GoogleAuth {
   #app: FirebaseApp | null = null;
   #auth: Auth | null = null;
+  #lastPopup: UserCredential | null = null;
 
   constructor(private readonly options: FirebaseOptions) {}
 
@@ -23,26 +45,86 @@ export class FirebaseGoogleAuth implements GoogleAuth {
     this.#app = initializeApp(this.options);
   }
 
-  async signOut(): Promise<void> {
+  async #authInstance(): Promise<Auth> {
     if (!this.#app) throw new Error('Firebase is not initialised');
-    const { initializeAuth, browserLocalPersistence, indexedDBLocalPersistence, signOut } =
+    const { initializeAuth, browserLocalPersistence, indexedDBLocalPersistence } =
       await import('firebase/auth');
     this.#auth ??= initializeAuth(this.#app, {
       persistence: [indexedDBLocalPersistence, browserLocalPersistence],
     });
-    await signOut(this.#auth);
+    return this.#auth;
+  }
+
+  async signIn(): Promise<GoogleAccount | null> {
+    const auth = await this.#authInstance();
+    const { GoogleAuthProvider, browserPopupRedirectResolver, signInWithPopup } =
+      await import('firebase/auth');
+    try {
+      const result = await signInWithPopup(auth, new GoogleAuthProvider(), browserPopupRedirectResolver);
+      this.#lastPopup = result;
+      const credential = GoogleAuthProvider.credentialFromResult(result);
+      const google = result.user.providerData.find((p) => p.providerId === 'google.com');
+      return {
+        id: google?.uid ?? result.user.uid,
+        idToken: credential?.idToken ?? null,
+        accessToken: credential?.accessToken ?? null,
+      };
+    } catch (e) {
+      if (typeof e === 'object' && e !== null && CANCELLED.has((e as { code?: string }).code ?? ''))
+        return null;
+      throw e;
+    }
+  }
+
+  async signInToFirebase(idToken: string | null, accessToken: string | null): Promise<FirebaseUser | null> {
+    const auth = await this.#authInstance();
+    const { GoogleAuthProvider, signInWithCredential } = await import('firebase/auth');
+    const popup = this.#lastPopup;
+    const popupCredential = popup ? GoogleAuthProvider.credentialFromResult(popup) : null;
+    if (popup && popupCredential?.idToken === idToken && popupCredential.accessToken === accessToken) {
+      return { uid: popup.user.uid };
+    }
+    const result = await signInWithCredential(auth, GoogleAuthProvider.credential(idToken, accessToken));
+    return { uid: result.user.uid };
+  }
+
+  async signOut(): Promise<void> {
+    const { signOut } = await import('firebase/auth');
+    this.#lastPopup = null;
+    await signOut(await this.#authInstance());
   }
 }
 
+/** A scripted Google for tests. */
 export class FakeGoogleAuth implements GoogleAuth {
   initializeCalls = 0;
   signOutCalls = 0;
   failInitialize = false;
   failSignOut = false;
+  nextAccount: GoogleAccount | null | Error = {
+    id: 'g-1001',
+    idToken: 'google-id-token',
+    accessToken: 'google-access',
+  };
+  nextFirebaseUser: FirebaseUser | null | Error = { uid: 'firebase-1' };
+  firebaseSignIns: [string | null, string | null][] = [];
 
   initializeFirebase(): Promise<void> {
     this.initializeCalls += 1;
     return this.failInitialize ? Promise.reject(new Error('firebase init failed')) : Promise.resolve();
+  }
+
+  signIn(): Promise<GoogleAccount | null> {
+    return this.nextAccount instanceof Error
+      ? Promise.reject(this.nextAccount)
+      : Promise.resolve(this.nextAccount);
+  }
+
+  signInToFirebase(idToken: string | null, accessToken: string | null): Promise<FirebaseUser | null> {
+    this.firebaseSignIns.push([idToken, accessToken]);
+    return this.nextFirebaseUser instanceof Error
+      ? Promise.reject(this.nextFirebaseUser)
+      : Promise.resolve(this.nextFirebaseUser);
   }
 
   signOut(): Promise<void> {

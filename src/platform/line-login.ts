@@ -1,18 +1,29 @@
-/** LINE Login as the app uses it: set up once with the channel id, log out at sign-out. */
+/** What one LINE login gives: the profile (none when LINE gave none) and the tokens of this login. */
+export interface LineLoginResult {
+  readonly userProfile: { readonly userId: string; readonly displayName: string } | null;
+  /** The raw ID token, which the back end verifies with LINE; none without the "openid" grant. */
+  readonly idTokenRaw: string | null;
+  readonly accessToken: string | null;
+}
+
+/** LINE Login as the app uses it: set up once with the channel id, log in with scopes, log out. */
 export interface LineLogin {
   setup(channelId: string): Promise<void>;
+  login(scopes: readonly string[]): Promise<LineLoginResult>;
   logout(): Promise<void>;
 }
 
-const REVOKE_URL = 'https://api.line.me/oauth2/v2.1/revoke';
+type Liff = (typeof import('@line/liff'))['default'];
 
 /**
- * LINE Login on the web (its OAuth flow). The access token of a LINE sign-in is kept in memory
- * only; logging out revokes it with LINE.
+ * LINE Login on the web through LINE's web SDK (LIFF), loaded on demand. Logging in leaves the page
+ * for LINE and comes back to it; the login after the return finds the shopper logged in.
  */
-export class WebLineLogin implements LineLogin {
+export class LiffLineLogin implements LineLogin {
   #channelId: string | null = null;
-  #accessToken: string | null = null;
+  #liff: Promise<Liff> | null = null;
+
+  constructor(private readonly liffId: string) {}
 
   setup(channelId: string): Promise<void> {
     if (!/^\d{10}$/.test(channelId)) return Promise.reject(new Error('LINE channel id must be ten digits'));
@@ -20,34 +31,62 @@ export class WebLineLogin implements LineLogin {
     return Promise.resolve();
   }
 
-  /** Called by the LINE sign-in once LINE has issued an access token. */
-  rememberAccessToken(token: string): void {
-    this.#accessToken = token;
+  #ready(): Promise<Liff> {
+    if (!this.liffId) return Promise.reject(new Error('LINE Login is not configured for this build'));
+    this.#liff ??= import('@line/liff').then(async ({ default: liff }) => {
+      await liff.init({ liffId: this.liffId });
+      return liff;
+    });
+    return this.#liff;
+  }
+
+  async login(scopes: readonly string[]): Promise<LineLoginResult> {
+    if (this.#channelId === null) throw new Error('LINE SDK is not set up');
+    const liff = await this.#ready();
+    if (!liff.isLoggedIn()) {
+      liff.login({ redirectUri: window.location.href });
+      // The page is leaving for LINE; the login resumes when the shopper comes back.
+      return new Promise<never>(() => undefined);
+    }
+    const granted = liff.getContext()?.scope ?? [];
+    const missing = scopes.filter((s) => !(granted as readonly string[]).includes(s));
+    if (missing.length > 0) throw new Error(`LINE did not grant: ${missing.join(', ')}`);
+    const profile = await liff.getProfile();
+    return {
+      userProfile: { userId: profile.userId, displayName: profile.displayName },
+      idTokenRaw: liff.getIDToken(),
+      accessToken: liff.getAccessToken(),
+    };
   }
 
   async logout(): Promise<void> {
-    const token = this.#accessToken;
-    if (token === null) return;
-    if (this.#channelId === null) throw new Error('LINE SDK is not set up');
-    this.#accessToken = null;
-    const reply = await fetch(REVOKE_URL, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ client_id: this.#channelId, access_token: token }),
-    });
-    if (!reply.ok) throw new Error(`LINE logout refused (${reply.status})`);
+    if (this.#liff === null) return;
+    const liff = await this.#liff;
+    if (liff.isLoggedIn()) liff.logout();
   }
 }
 
+/** A scripted LINE for tests: `nextLogin` is what the next login yields (or a failure). */
 export class FakeLineLogin implements LineLogin {
   setupCalls: string[] = [];
+  loginScopes: (readonly string[])[] = [];
   logoutCalls = 0;
   failSetup = false;
   failLogout = false;
+  nextLogin: LineLoginResult | Error = {
+    userProfile: { userId: 'U-line-1', displayName: '小安' },
+    idTokenRaw: 'line-id-token',
+    accessToken: 'line-access-token',
+  };
 
   setup(channelId: string): Promise<void> {
     this.setupCalls.push(channelId);
     return this.failSetup ? Promise.reject(new Error('LINE setup failed')) : Promise.resolve();
+  }
+
+  login(scopes: readonly string[]): Promise<LineLoginResult> {
+    this.loginScopes.push(scopes);
+    return this.nextLogin instanceof Error ? Promise.reject(this.nextLogin) : Promise.resolve(this.nextLogin);
   }
 
   logout(): Promise<void> {

@@ -122,7 +122,7 @@ describe('ProductDiscount', () => {
     // 2026-03-10 12:00:00 in Taipei.
     const NOW = Date.UTC(2026, 2, 10, 4, 0, 0);
 
-    it('runs in the shop\'s time zone', () => {
+    it("runs in the shop's time zone", () => {
       expect(new Date(NOW).getHours()).toBe(12);
     });
 

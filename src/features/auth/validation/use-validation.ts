@@ -1,0 +1,290 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { ChangeEvent } from 'react';
+import { EmailValidationService } from './email-validation-service';
+import { FocusNode, TextController } from './form-controllers';
+import type { Listener, StateSetter } from './form-controllers';
+import { PasswordValidationService } from './password-validation-service';
+import { AuthFormField, passwordErrorMessage } from './rules';
+
+/** What an `<input>` spreads to be driven by a field's controller and focus node. */
+export interface InputBindings {
+  readonly value: string;
+  readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  readonly onFocus: () => void;
+  readonly onBlur: () => void;
+  readonly type: 'password' | 'text';
+}
+
+export interface EmailInputBindings extends InputBindings {
+  readonly inputMode: 'email';
+}
+
+export interface PasswordValidation {
+  readonly passwordInput: InputBindings;
+  readonly confirmPasswordInput: InputBindings;
+  /** The line under each field, "" when there is none. */
+  readonly passwordError: string;
+  readonly confirmPasswordError: string;
+  readonly obscurePassword: boolean;
+  readonly obscureConfirmPassword: boolean;
+  readonly togglePasswordVisibility: () => void;
+  readonly toggleConfirmPasswordVisibility: () => void;
+  /** Checks both fields; true only when the form may be sent. */
+  readonly submit: () => boolean;
+}
+
+export interface EmailValidation {
+  readonly emailInput: EmailInputBindings;
+  readonly emailError: string;
+  /** Checks the field; true only when the form may be sent. */
+  readonly submit: () => boolean;
+}
+
+type FieldHandlers = Pick<InputBindings, 'onChange' | 'onFocus' | 'onBlur'>;
+
+function fieldHandlers(controller: TextController, focusNode: FocusNode): FieldHandlers {
+  return {
+    onChange: (event) => {
+      controller.text = event.target.value;
+    },
+    onFocus: () => {
+      focusNode.requestFocus();
+    },
+    onBlur: () => {
+      focusNode.unfocus();
+    },
+  };
+}
+
+// Like the toolkit's scope unfocus: whichever element holds the focus gives it up, so the DOM and
+// the focus nodes agree afterwards (a submit by the Enter key leaves it in the field otherwise).
+function takeFocusAway(nodes: readonly FocusNode[]): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+  for (const node of nodes) node.unfocus();
+}
+
+/**
+ * The screen's side of a service: owns the controllers and focus nodes, gives React immutable
+ * snapshots, and swaps in a fresh service when an effect re-attaches after a dispose.
+ */
+abstract class FormHolder<S, V> {
+  readonly #listeners = new Set<Listener>();
+  #snapshot: S | undefined;
+  protected service: V;
+  #attached = true;
+
+  protected constructor(create: (stateSetter: StateSetter) => V) {
+    this.service = create(this.stateSetter);
+  }
+
+  protected abstract read(): S;
+  protected abstract successor(previous: V): V;
+  protected abstract disposeService(service: V): void;
+
+  readonly stateSetter: StateSetter = (change) => {
+    change();
+    this.refresh();
+  };
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): S => {
+    this.#snapshot ??= this.read();
+    return this.#snapshot;
+  };
+
+  readonly refresh = (): void => {
+    this.#snapshot = this.read();
+    for (const listener of [...this.#listeners]) listener();
+  };
+
+  attach(): void {
+    if (this.#attached) return;
+    this.#attached = true;
+    this.service = this.successor(this.service);
+  }
+
+  detach(): void {
+    if (!this.#attached) return;
+    this.#attached = false;
+    this.disposeService(this.service);
+  }
+}
+
+interface PasswordSnapshot {
+  readonly password: string;
+  readonly confirmPassword: string;
+  readonly passwordError: string;
+  readonly confirmPasswordError: string;
+  readonly obscurePassword: boolean;
+  readonly obscureConfirmPassword: boolean;
+}
+
+class PasswordForm extends FormHolder<PasswordSnapshot, PasswordValidationService> {
+  readonly passwordHandlers: FieldHandlers;
+  readonly confirmPasswordHandlers: FieldHandlers;
+
+  constructor(
+    private readonly passwordController = new TextController(),
+    private readonly passwordFocusNode = new FocusNode(),
+    private readonly confirmPasswordController = new TextController(),
+    private readonly confirmPasswordFocusNode = new FocusNode(),
+  ) {
+    super(
+      (stateSetter) =>
+        new PasswordValidationService({
+          passwordController,
+          passwordFocusNode,
+          confirmPasswordController,
+          confirmPasswordFocusNode,
+          stateSetter,
+        }),
+    );
+    passwordController.addListener(this.refresh);
+    confirmPasswordController.addListener(this.refresh);
+    this.passwordHandlers = fieldHandlers(passwordController, passwordFocusNode);
+    this.confirmPasswordHandlers = fieldHandlers(confirmPasswordController, confirmPasswordFocusNode);
+  }
+
+  readonly togglePasswordVisibility = (): void => {
+    this.service.togglePasswordVisibility();
+  };
+
+  readonly toggleConfirmPasswordVisibility = (): void => {
+    this.service.toggleConfirmPasswordVisibility();
+  };
+
+  readonly submit = (): boolean => {
+    takeFocusAway([this.passwordFocusNode, this.confirmPasswordFocusNode]);
+    this.service.validateAll();
+    return !this.service.hasEmptyFields() && !this.service.hasErrors();
+  };
+
+  protected read(): PasswordSnapshot {
+    const service = this.service;
+    return {
+      password: this.passwordController.text,
+      confirmPassword: this.confirmPasswordController.text,
+      passwordError: passwordErrorMessage(service.getErrorType(AuthFormField.password)),
+      confirmPasswordError: passwordErrorMessage(service.getErrorType(AuthFormField.confirmPassword)),
+      obscurePassword: service.obscurePassword,
+      obscureConfirmPassword: service.obscureConfirmPassword,
+    };
+  }
+
+  protected successor(previous: PasswordValidationService): PasswordValidationService {
+    const next = new PasswordValidationService({
+      passwordController: this.passwordController,
+      passwordFocusNode: this.passwordFocusNode,
+      confirmPasswordController: this.confirmPasswordController,
+      confirmPasswordFocusNode: this.confirmPasswordFocusNode,
+      stateSetter: this.stateSetter,
+    });
+    for (const [field, type] of previous.errors) next.errors.set(field, type);
+    if (next.obscurePassword !== previous.obscurePassword) next.togglePasswordVisibility();
+    if (next.obscureConfirmPassword !== previous.obscureConfirmPassword)
+      next.toggleConfirmPasswordVisibility();
+    return next;
+  }
+
+  protected disposeService(service: PasswordValidationService): void {
+    service.dispose();
+  }
+}
+
+interface EmailSnapshot {
+  readonly email: string;
+  readonly emailError: string;
+}
+
+class EmailForm extends FormHolder<EmailSnapshot, EmailValidationService> {
+  readonly emailHandlers: FieldHandlers;
+
+  constructor(
+    private readonly emailController = new TextController(),
+    private readonly emailFocusNode = new FocusNode(),
+  ) {
+    super((stateSetter) => new EmailValidationService({ emailController, emailFocusNode, stateSetter }));
+    emailController.addListener(this.refresh);
+    this.emailHandlers = fieldHandlers(emailController, emailFocusNode);
+  }
+
+  readonly submit = (): boolean => {
+    takeFocusAway([this.emailFocusNode]);
+    this.service.validate();
+    return !this.service.isEmpty() && !this.service.hasErrors();
+  };
+
+  protected read(): EmailSnapshot {
+    return {
+      email: this.emailController.text,
+      emailError: passwordErrorMessage(this.service.getErrorType()),
+    };
+  }
+
+  protected successor(previous: EmailValidationService): EmailValidationService {
+    const next = new EmailValidationService({
+      emailController: this.emailController,
+      emailFocusNode: this.emailFocusNode,
+      stateSetter: this.stateSetter,
+    });
+    for (const [field, type] of previous.errors) next.errors.set(field, type);
+    return next;
+  }
+
+  protected disposeService(service: EmailValidationService): void {
+    service.dispose();
+  }
+}
+
+// Attached while mounted; if React runs the effect again after its cleanup, a fresh service takes over.
+function useAttachedForm<S, V>(form: FormHolder<S, V>): S {
+  useEffect(() => {
+    form.attach();
+    return () => {
+      form.detach();
+    };
+  }, [form]);
+  return useSyncExternalStore(form.subscribe, form.getSnapshot, form.getSnapshot);
+}
+
+/** A password field and its confirmation, checked as the registration and reset forms want. */
+export function usePasswordValidation(): PasswordValidation {
+  // StrictMode's extra initialiser call builds a spare form that is simply dropped.
+  const [form] = useState(() => new PasswordForm());
+  const snapshot = useAttachedForm(form);
+  return {
+    passwordInput: {
+      ...form.passwordHandlers,
+      value: snapshot.password,
+      type: snapshot.obscurePassword ? 'password' : 'text',
+    },
+    confirmPasswordInput: {
+      ...form.confirmPasswordHandlers,
+      value: snapshot.confirmPassword,
+      type: snapshot.obscureConfirmPassword ? 'password' : 'text',
+    },
+    passwordError: snapshot.passwordError,
+    confirmPasswordError: snapshot.confirmPasswordError,
+    obscurePassword: snapshot.obscurePassword,
+    obscureConfirmPassword: snapshot.obscureConfirmPassword,
+    togglePasswordVisibility: form.togglePasswordVisibility,
+    toggleConfirmPasswordVisibility: form.toggleConfirmPasswordVisibility,
+    submit: form.submit,
+  };
+}
+
+/** One e-mail field, checked with the registration form's rule. */
+export function useEmailValidation(): EmailValidation {
+  const [form] = useState(() => new EmailForm());
+  const snapshot = useAttachedForm(form);
+  return {
+    emailInput: { ...form.emailHandlers, value: snapshot.email, type: 'text', inputMode: 'email' },
+    emailError: snapshot.emailError,
+    submit: form.submit,
+  };
+}
