@@ -19,6 +19,8 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Only wait `delayMs`, then answer as the stub normally would. */
+  passThrough?: boolean;
 }
 
 export interface LoggedRequest {
@@ -31,7 +33,9 @@ export interface LoggedRequest {
 }
 
 export type ScriptOutcome =
-  { kind: 'reply'; reply: StubReply; delayMs: number } | { kind: 'drop'; delayMs: number };
+  | { kind: 'reply'; reply: StubReply; delayMs: number }
+  | { kind: 'drop'; delayMs: number }
+  | { kind: 'pass'; delayMs: number };
 
 /** The test-only switches: scripted replies and the request log. */
 export class ControlChannel {
@@ -69,6 +73,7 @@ export class ControlChannel {
     if (entry.remaining <= 0) this.#scripts.splice(index, 1);
     const delayMs = entry.delayMs ?? 0;
     if (entry.drop) return { kind: 'drop', delayMs };
+    if (entry.passThrough) return { kind: 'pass', delayMs };
     return { kind: 'reply', reply: scriptedReply(entry), delayMs };
   }
 }

@@ -5,9 +5,11 @@ import type { ScriptedReply } from './control';
 import type { Route, StubReply, StubRequest } from './http-kit';
 import { jsonReply, matchPattern, ok, readBody, send } from './http-kit';
 import { authRoutes, codeControlRoutes } from './routes/auth';
+import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { favoriteRoutes } from './routes/favorites';
 import { reviewRoutes } from './routes/reviews';
+import { themeRoutes } from './routes/themes';
 import { userRoutes } from './routes/users';
 import { renderPicture } from './seed/images';
 import { StubStore } from './store';
@@ -126,6 +128,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     ...catalogueRoutes(store),
     ...favoriteRoutes(store),
     ...reviewRoutes(store),
+    ...themeRoutes(store),
+    ...cartRoutes(store),
   ];
 
   const server = createServer((req, res) => {
@@ -165,8 +169,10 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
             req.socket.destroy();
             return;
           }
-          send(res, scripted.reply, cors);
-          return;
+          if (scripted.kind === 'reply') {
+            send(res, scripted.reply, cors);
+            return;
+          }
         }
       }
       const picture = base.method === 'GET' ? pictureReply(base.path) : null;

@@ -1,5 +1,7 @@
 import { TokenBook } from './auth';
 import { CodeBook } from './codes';
+import { demoCart } from './routes/cart';
+import type { StoredCartLine } from './routes/cart';
 import { createCatalogue } from './seed/catalogue';
 import type { Catalogue, SeedProduct } from './seed/catalogue';
 import { createMembers, DEMO_MEMBER_ID } from './seed/members';
@@ -22,6 +24,8 @@ export class StubStore {
   /** Product ids per member, in the order they were added. */
   favorites = new Map<string, string[]>();
   uploads = new Map<string, StoredUpload>();
+  /** Cart lines per member, in the order they were added. */
+  carts = new Map<string, StoredCartLine[]>();
   readonly codes = new CodeBook(() => this.now());
   /** LINE and Google account ids ("line:U123", "google:456") to the members they created. */
   socialAccounts = new Map<string, string>();
@@ -37,6 +41,7 @@ export class StubStore {
     this.members = createMembers(base);
     this.catalogue = createCatalogue(base, new Date());
     this.favorites = new Map([[DEMO_MEMBER_ID, [...DEMO_FAVORITES]]]);
+    this.carts = new Map([[DEMO_MEMBER_ID, demoCart(this.catalogue, DEMO_MEMBER_ID, new Date())]]);
     this.uploads = new Map();
     this.tokens.clear();
     this.codes.clear();

@@ -3,7 +3,8 @@ import { Capacitor } from '@capacitor/core';
 
 /** The native back-button channel: one call per press of the system back button. */
 export interface BackButtonChannel {
-  listen(onBackPressed: () => Promise<void>): void;
+  /** `currentLocation` is the app's own location, which a browser's address bar must keep showing. */
+  listen(onBackPressed: () => Promise<void>, currentLocation: () => string): void;
 }
 
 function report(press: Promise<void>): void {
@@ -20,14 +21,15 @@ const GUARD = { orvaneBackGuard: true };
  * press, so the page stack decides and the browser never leaves the app by itself.
  */
 export const capacitorBackButton: BackButtonChannel = {
-  listen(onBackPressed) {
+  listen(onBackPressed, currentLocation) {
     if (Capacitor.isNativePlatform()) {
       void App.addListener('backButton', () => report(onBackPressed()));
       return;
     }
     window.history.pushState(GUARD, '', window.location.href);
     window.addEventListener('popstate', () => {
-      window.history.pushState(GUARD, '', window.location.href);
+      // The browser now shows the entry below the guard; put the app's own location back on top.
+      window.history.pushState(GUARD, '', currentLocation());
       report(onBackPressed());
     });
   },

@@ -24,7 +24,10 @@ export class BackPressStateManager {
   _lastBackPressTime: number | null = null;
 
   private constructor() {
-    platform().backButton.listen(() => this._handleBackPress());
+    platform().backButton.listen(
+      () => this._handleBackPress(),
+      () => router.location,
+    );
   }
 
   static _internal(): BackPressStateManager {

@@ -8,7 +8,7 @@ import type { Notifier } from '@/platform/state/notifier';
 import { overrideWith } from '@/platform/state/provider';
 import type { Provider } from '@/platform/state/provider';
 import { rootContainer } from '@/platform/state/root-container';
-import { cartProvider } from '@/shared/cart/cart-provider';
+import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { likeProvider } from '@/shared/like/providers/like-provider';
 import { productListProvider } from '@/shared/product/providers/product-provider';
 import { logout, logoutWithoutRef } from './logout';

@@ -3,7 +3,7 @@ import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider
 import { userProvider } from '@/features/personal/providers/user-provider';
 import { platform } from '@/platform/platform';
 import type { ProviderRef } from '@/platform/state/provider';
-import { cartProvider } from '@/shared/cart/cart-provider';
+import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { likeProvider } from '@/shared/like/providers/like-provider';
 import { productListProvider } from '@/shared/product/providers/product-provider';
 import { failureText } from './failure';

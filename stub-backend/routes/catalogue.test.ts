@@ -354,9 +354,19 @@ describe('reviews', () => {
 });
 
 describe('without a token', () => {
+  it('the catalogue is open to signed-out shoppers, with no favourites; a bad token is still refused', async () => {
+    const list = await call(null, 'GET', '/products/list');
+    expect(list.status).toBe(200);
+    const groups = list.body.result as { products: { is_liked: boolean }[] }[];
+    expect(groups.flatMap((g) => g.products).some((p) => p.is_liked)).toBe(false);
+    expect((await call(null, 'GET', '/products/101')).status).toBe(200);
+    expect(await call('stub.nope', 'GET', '/products/list')).toMatchObject({
+      status: 401,
+      body: { error_code: 1013 },
+    });
+  });
+
   it.each<[string, string, string?]>([
-    ['GET', '/products/list'],
-    ['GET', '/products/101'],
     ['GET', '/favorites'],
     ['POST', '/favorites', '{"product_id": "101"}'],
     ['DELETE', '/favorites/102', '{}'],

@@ -1,4 +1,4 @@
-import type { Route } from '../http-kit';
+import type { Route, StubReply, StubRequest } from '../http-kit';
 import { ok, refuse } from '../http-kit';
 import type { SeedProduct } from '../seed/catalogue';
 import type { StubStore } from '../store';
@@ -10,14 +10,20 @@ function asSeenBy(product: SeedProduct, liked: ReadonlySet<string>): SeedProduct
 
 export function catalogueRoutes(store: StubStore): Route[] {
   const likedBy = (userId: string) => new Set(store.favorites.get(userId) ?? []);
+  // Signed-out shoppers browse too; a token that is sent must still be good.
+  const viewer = (request: StubRequest): { liked: ReadonlySet<string> } | { refusal: StubReply } => {
+    if (!request.headers.authorization) return { liked: new Set() };
+    const auth = store.tokens.authenticate(request);
+    return 'refusal' in auth ? auth : { liked: likedBy(auth.userId) };
+  };
   return [
     {
       method: 'GET',
       pattern: '/products/list',
       handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
-        const liked = likedBy(auth.userId);
+        const seen = viewer(request);
+        if ('refusal' in seen) return seen.refusal;
+        const { liked } = seen;
         return ok(
           store.catalogue.productsByCategory.map(({ category, products }) => ({
             category,
@@ -30,11 +36,11 @@ export function catalogueRoutes(store: StubStore): Route[] {
       method: 'GET',
       pattern: '/products/:id',
       handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
+        const seen = viewer(request);
+        if ('refusal' in seen) return seen.refusal;
         const product = store.product(request.params.id ?? '');
         if (!product) return refuse(404, 1101);
-        return ok(asSeenBy(product, likedBy(auth.userId)));
+        return ok(asSeenBy(product, seen.liked));
       },
     },
   ];

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { useProviderContainer } from '@/platform/state/react';
-import { cartProvider } from '@/shared/cart/cart-provider';
+import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { NothingToPopError, PageStack } from './page-stack';
 import { useRouteState } from './route-state';
 import { page, shellRoute } from './route-types';

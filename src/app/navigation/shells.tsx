@@ -4,7 +4,7 @@ import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider
 import { MainScaffold } from '@/features/main_scaffold/MainScaffold';
 import { ProviderScope } from '@/platform/state/react';
 import { overrideWith } from '@/platform/state/provider';
-import { cartProvider } from '@/shared/cart/cart-provider';
+import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { likeProvider } from '@/shared/like/providers/like-provider';
 import { productListProvider } from '@/shared/product/providers/product-provider';
 

@@ -80,13 +80,22 @@ export class ModalStack extends Notifier<readonly ModalEntry[]> {
   pop(): boolean {
     const top = [...this.state].reverse().find((e) => e.open);
     if (!top) return false;
-    this.setState(this.state.map((e) => (e.id === top.id ? { ...e, open: false } : e)));
-    this.#settle.get(top.id)?.();
-    this.#settle.delete(top.id);
-    setTimeout(() => {
-      if (this.mounted) this.setState(this.state.filter((e) => e.id !== top.id));
-    }, MODAL_FADE_MS);
+    this.#close(top.id);
     return true;
+  }
+
+  /** Removes one route wherever it stands (an overlay entry closing itself). */
+  remove(id: number): void {
+    if (this.state.some((e) => e.id === id && e.open)) this.#close(id);
+  }
+
+  #close(id: number): void {
+    this.setState(this.state.map((e) => (e.id === id ? { ...e, open: false } : e)));
+    this.#settle.get(id)?.();
+    this.#settle.delete(id);
+    setTimeout(() => {
+      if (this.mounted) this.setState(this.state.filter((e) => e.id !== id));
+    }, MODAL_FADE_MS);
   }
 }
 

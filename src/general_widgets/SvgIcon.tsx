@@ -1,0 +1,14 @@
+import type { CSSProperties } from 'react';
+import styles from './svg-icon.module.css';
+
+/** An SVG asset drawn at `size`, tinted with the current text colour. */
+export function SvgIcon({ src, size = 24, className }: { src: string; size?: number; className?: string }) {
+  const style = { width: size, height: size, '--icon': `url("${src}")` } as CSSProperties;
+  return (
+    <span
+      className={className ? `${styles.icon} ${className}` : styles.icon}
+      style={style}
+      aria-hidden="true"
+    />
+  );
+}

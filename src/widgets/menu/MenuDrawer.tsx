@@ -1,0 +1,95 @@
+import { Fragment } from 'react';
+import { router } from '@/app/router';
+import { rootModalStack } from '@/platform/overlay/modal-stack';
+import type { ProviderContainer } from '@/platform/state/container';
+import { productListProvider } from '@/shared/product/providers/product-provider';
+import styles from './menu-drawer.module.css';
+
+function _navigateToBrandSeries(seriesId: string): void {
+  const target = `/brandseries?brandSeriesId=${encodeURIComponent(seriesId)}`;
+  if (router.location.includes('/brandseries')) router.pushReplacement(target);
+  else router.go(target);
+}
+
+// Every entry closes the drawer first, then navigates.
+function closeThen(action: () => void): () => void {
+  return () => {
+    rootModalStack.pop();
+    action();
+  };
+}
+
+function _buildMenuItem(label: string, onTap: () => void) {
+  return (
+    <li key={label}>
+      <button type="button" className={styles.item} onClick={onTap}>
+        {label}
+      </button>
+    </li>
+  );
+}
+
+function _buildHeader() {
+  return (
+    <div className={styles.header}>
+      <div className={styles.mist} aria-hidden="true" />
+      <div className={styles.brand}>
+        <img src="/assets/appicon/orvane_logo.png" alt="" width={60} height={60} />
+        <span className={styles.brandName}>Orvane</span>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The side menu: the catalogue's categories with their brand series, then the member centre and
+ * the About page. It reads the catalogue as loaded when it opens and loads nothing itself.
+ */
+export function MenuDrawer({ container }: { container: ProviderContainer }) {
+  const catalogue = container.read(productListProvider);
+  const categories = catalogue.getAllCategories();
+  const series = catalogue.getAllBrandSeries();
+  return (
+    <aside className={styles.drawer} aria-label="選單">
+      {_buildHeader()}
+      <hr className={styles.divider} />
+      <ul className={styles.list}>
+        {categories.map((category, index) => (
+          <Fragment key={category.id}>
+            <li className={styles.category}>{category.name}</li>
+            {series
+              .filter((s) => s.categoryId === category.id)
+              .map((s) => (
+                <Fragment key={s.id}>
+                  {_buildMenuItem(
+                    s.name,
+                    closeThen(() => _navigateToBrandSeries(s.id)),
+                  )}
+                </Fragment>
+              ))}
+            {index < categories.length - 1 && <li className={styles.sectionEnd} role="separator" />}
+          </Fragment>
+        ))}
+        <li className={styles.sectionEnd} role="separator" />
+        {_buildMenuItem(
+          '會員專區',
+          closeThen(() => router.go('/personal')),
+        )}
+        {_buildMenuItem(
+          '關於我們',
+          closeThen(() => router.go('/home/about')),
+        )}
+      </ul>
+    </aside>
+  );
+}
+
+/** Opens the drawer from the right over the whole frame; the back button or a tap outside closes it. */
+export function showMenuDrawer(container: ProviderContainer): void {
+  rootModalStack.push({
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    barrierDismissible: true,
+    barrierLabel: '關閉選單',
+    content: <MenuDrawer container={container} />,
+  });
+}

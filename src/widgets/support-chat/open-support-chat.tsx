@@ -1,0 +1,13 @@
+import { rootModalStack } from '@/platform/overlay/modal-stack';
+import { SupportChatDialog } from './SupportChatDialog';
+
+/** Opens the chat window in an overlay entry that its close callback removes again. */
+export function openSupportChat(): void {
+  let entryId = 0;
+  const route = rootModalStack.push({
+    barrierColor: 'transparent',
+    barrierDismissible: false,
+    content: <SupportChatDialog onClose={() => rootModalStack.remove(entryId)} />,
+  });
+  entryId = route.id;
+}
