@@ -1,0 +1,57 @@
+import { router } from '@/app/router';
+import { userProvider } from '@/features/personal/providers/user-provider';
+import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
+import { loadingPopup } from '@/general_widgets/custom-popup/loading-popup';
+import type { UiContext } from '@/platform/overlay/ui-context';
+import type { ProviderRef } from '@/platform/state/provider';
+import { failureText } from '@/utils/failure';
+import { readSetting } from '@/utils/prefs';
+
+/**
+ * Runs a back-end action behind the busy pop-up. The task gives the message to show (none when
+ * there is nothing to say); a failure's text becomes the message. Once the pop-up has closed the
+ * message is shown, by `show` when given, else with the one button "確認".
+ */
+export function runBusyAction(
+  context: UiContext,
+  task: () => Promise<string | null>,
+  show?: (message: string) => void,
+): Promise<void> {
+  let message: string | null = null;
+  return loadingPopup(context, {
+    onPopupOpen: async () => {
+      try {
+        message = await task();
+      } catch (e) {
+        message = failureText(e);
+      }
+    },
+    onPopupClose: () => {
+      if (message === null || !context.mounted) return;
+      if (show) show(message);
+      else void errorPopup(context, message, { primaryButtonText: '確認' });
+    },
+  });
+}
+
+/** After a sign-in: load the member it stored, whatever comes back, then go home. */
+export async function enterShopAfterSignIn(ref: ProviderRef): Promise<void> {
+  const userId = await readSetting('user_id');
+  if (userId) await ref.read(userProvider).loadUserById(userId);
+  router.go('/home');
+}
+
+/** The back-end's reply as an object, or none. */
+export function replyObject(reply: unknown): Record<string, unknown> | null {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+    ? (reply as Record<string, unknown>)
+    : null;
+}
+
+/** A reply's "error" text, when it has the key. */
+export function replyError(reply: unknown): string | null {
+  const object = replyObject(reply);
+  if (!object || !('error' in object)) return null;
+  const error = object.error;
+  return typeof error === 'string' ? error : JSON.stringify(error);
+}
