@@ -1,24 +1,35 @@
 import { page } from '@/app/navigation/route-types';
-import { BackPressType } from '@/utils/back-press-handler';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { AuthChoicePage } from './pages/AuthChoicePage';
+import { ForgetEmailPasswordPage } from './pages/ForgetEmailPasswordPage';
+import { ForgetPhonePasswordPage } from './pages/ForgetPhonePasswordPage';
+import { LoginPage } from './pages/LoginPage';
 import { MoveOnPage } from './pages/MoveOnPage';
+import { PhoneLoginPage } from './pages/PhoneLoginPage';
+import { PhoneRegisterPage } from './pages/PhoneRegisterPage';
+import { RegisterPage } from './pages/RegisterPage';
+import { ResetEmailPasswordPage } from './pages/ResetEmailPasswordPage';
+import { ResetPhonePasswordPage } from './pages/ResetPhonePasswordPage';
+import { SetPasswordPage } from './pages/SetPasswordPage';
+import { EmailVerifyPage, PhoneRegisterVerifyPage, PhoneVerifyPage } from './pages/VerifyCodePage';
 
-const pop = (name: string) => () => <PlaceholderScreen name={name} backPress={BackPressType.pop} />;
-
+/** The sign-in flows; each step's data travels through the auth holders, never the location. */
 export const authRoutes = page('/auth', () => <MoveOnPage own="/auth" target="/auth/choice" />, [
-  page('choice', () => <PlaceholderScreen name="歡迎來到Orvane" backPress={BackPressType.doubleClickExit} />),
-  page('login', pop('電子郵件登入'), [page('phone', pop('手機登入'))]),
-  page('register', pop('註冊'), [
-    page('phone', pop('手機註冊'), [page('verify', pop('手機驗證')), page('set_password', pop('設定密碼'))]),
+  page('choice', () => <AuthChoicePage />),
+  page('login', () => <LoginPage />, [page('phone', () => <PhoneLoginPage />)]),
+  page('register', () => <RegisterPage />, [
+    page('phone', () => <PhoneRegisterPage />, [
+      page('verify', () => <PhoneRegisterVerifyPage />),
+      page('set_password', () => <SetPasswordPage />),
+    ]),
   ]),
   page('forget_password', () => <MoveOnPage own="/auth/forget_password" target="/auth/login" />, [
-    page('phone', pop('忘記密碼（手機）'), [
-      page('verify', pop('手機驗證')),
-      page('reset_password', pop('重設密碼')),
+    page('phone', () => <ForgetPhonePasswordPage />, [
+      page('verify', () => <PhoneVerifyPage />),
+      page('reset_password', () => <ResetPhonePasswordPage />),
     ]),
-    page('email', pop('忘記密碼（電子郵件）'), [
-      page('verify', pop('信箱驗證')),
-      page('reset_password', pop('重設密碼')),
+    page('email', () => <ForgetEmailPasswordPage />, [
+      page('verify', () => <EmailVerifyPage />),
+      page('reset_password', () => <ResetEmailPasswordPage />),
     ]),
   ]),
 ]);
