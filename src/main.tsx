@@ -1,3 +1,5 @@
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
 import '@fontsource/urbanist/400.css';
 import '@fontsource/urbanist/700.css';
 import '@fontsource/noto-sans-tc/400.css';

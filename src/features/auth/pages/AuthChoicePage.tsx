@@ -1,6 +1,37 @@
-import { BackPressType } from '@/utils/back-press-handler';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { router } from '@/app/router';
+import { BackPressHandler, BackPressType } from '@/utils/back-press-handler';
+import { debugPrint } from '@/utils/log';
+import styles from './auth-choice.module.css';
 
+/** Where a signed-out shopper decides between registering, signing in and browsing as a guest. */
 export function AuthChoicePage() {
-  return <PlaceholderScreen name="歡迎來到Orvane" backPress={BackPressType.doubleClickExit} />;
+  return (
+    <BackPressHandler type={BackPressType.doubleClickExit}>
+      <main className={styles.page}>
+        <div className={styles.column}>
+          <h1 className={styles.title}>歡迎來到Orvane</h1>
+          <div className={styles.logoGroup} aria-hidden="true">
+            <div className={styles.mist} />
+            <img className={styles.logo} src="/assets/appicon/orvane_logo.png" alt="" width={300} height={300} />
+          </div>
+          <button type="button" className={styles.register} onClick={() => router.go('/auth/register')}>
+            註冊
+          </button>
+          <button type="button" className={styles.login} onClick={() => router.go('/auth/login')}>
+            登入
+          </button>
+          <button
+            type="button"
+            className={styles.browse}
+            onClick={() => {
+              debugPrint('先去逛逛');
+              router.go('/home');
+            }}
+          >
+            先去逛逛
+          </button>
+        </div>
+      </main>
+    </BackPressHandler>
+  );
 }
