@@ -12,7 +12,13 @@ export function AuthChoicePage() {
           <h1 className={styles.title}>歡迎來到Orvane</h1>
           <div className={styles.logoGroup} aria-hidden="true">
             <div className={styles.mist} />
-            <img className={styles.logo} src="/assets/appicon/orvane_logo.png" alt="" width={300} height={300} />
+            <img
+              className={styles.logo}
+              src="/assets/appicon/orvane_logo.png"
+              alt=""
+              width={300}
+              height={300}
+            />
           </div>
           <button type="button" className={styles.register} onClick={() => router.go('/auth/register')}>
             註冊

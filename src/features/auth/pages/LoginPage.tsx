@@ -1,6 +1,79 @@
-import { BackPressType } from '@/utils/back-press-handler';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { router } from '@/app/router';
+import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
+import { useUiContext } from '@/platform/overlay/ui-context';
+import { useProviderContainer } from '@/platform/state/react';
+import { LoginUtils } from '../login-utils';
+import type { AuthResult } from '../login-utils';
+import { isSignInEmailValid } from '../validation/rules';
+import { enterShopAfterSignIn } from './auth-actions';
+import { SignInForm } from './sign-in-form';
+import styles from './sign-in.module.css';
 
+const PROVIDER_FAILED = '登入失敗，請稍後再試。';
+
+/** Sign-in by e-mail address, with the other ways in below the button. */
 export function LoginPage() {
-  return <PlaceholderScreen name="電子郵件登入" backPress={BackPressType.pop} />;
+  return (
+    <SignInForm
+      title="登入會員"
+      accountKind="email"
+      accountErrorCode={1021}
+      isAccountValid={isSignInEmailValid}
+      loginBody={(email, password) => ({ login_type: 'email', email, password })}
+      forgetPasswordPath="/auth/forget_password/email"
+      registerPath="/auth/register"
+    >
+      <OtherSignInMethods />
+    </SignInForm>
+  );
+}
+
+function OtherSignInMethods() {
+  const context = useUiContext();
+  const container = useProviderContainer();
+
+  // The provider shows its own dialogue, so no busy pop-up covers it.
+  const signInWith = async (login: () => Promise<AuthResult>) => {
+    const result = await login();
+    if (!context.mounted) return;
+    if (result.user) {
+      await enterShopAfterSignIn(container);
+      return;
+    }
+    void errorPopup(context, result.error ? result.error : PROVIDER_FAILED, { primaryButtonText: '確認' });
+  };
+
+  return (
+    <section className={styles.others} aria-labelledby="other-sign-in-methods">
+      <h2 id="other-sign-in-methods" className={styles.othersTitle}>
+        使用其他方式登入
+      </h2>
+      <div className={styles.icons}>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="使用 Google 登入"
+          onClick={() => void signInWith(() => LoginUtils.loginWithGoogle())}
+        >
+          <img src="/assets/icons/google.png" alt="" width={35} height={35} />
+        </button>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="使用 LINE 登入"
+          onClick={() => void signInWith(() => LoginUtils.loginWithLine())}
+        >
+          <img src="/assets/icons/line.png" alt="" width={35} height={35} />
+        </button>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label="使用手機號碼登入"
+          onClick={() => router.go('/auth/login/phone')}
+        >
+          <img src="/assets/icons/telephone.png" alt="" width={35} height={35} />
+        </button>
+      </div>
+    </section>
+  );
 }

@@ -1,6 +1,131 @@
-import { BackPressType } from '@/utils/back-press-handler';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { useId, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { router } from '@/app/router';
+import { AuthApi } from '@/features/auth/api/auth-api';
+import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
+import { usePasswordValidation } from '@/features/auth/validation/use-validation';
+import { AuthFormField } from '@/features/auth/validation/rules';
+import { RoundedInputField } from '@/general_widgets/form-input/RoundedInputField';
+import { useUiContext } from '@/platform/overlay/ui-context';
+import type { ProviderRef } from '@/platform/state/provider';
+import { useProviderContainer } from '@/platform/state/react';
+import { debugPrint } from '@/utils/log';
+import { SimpleBackground } from '@/utils/SimpleBackground';
+import { AuthPageLayout, AuthPrimaryButton } from './AuthPageLayout';
+import { blurOnOutsideTap, onEnter } from './ForgetEmailPasswordPage';
+import { replyError, replyObject, runBusyAction } from './auth-actions';
+import styles from './reset-password.module.css';
 
+const SERVER_ERROR = '伺服器錯誤，請再試一次';
+
+/** Who the reset is for and the code the verification screen accepted, read when it is sent. */
+export interface ResetTarget {
+  readonly identityType: 'email' | 'phone';
+  readonly read: (ref: ProviderRef) => { identity: string; captcha: string };
+  readonly signInPath: string;
+}
+
+/**
+ * The shared field has no props for these, so they are set on its input from outside: the
+ * password manager's hint and the link to the message line under it.
+ */
+function FieldAttributes({ describedBy, children }: { describedBy: string; children: ReactNode }) {
+  const wrapper = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const input = wrapper.current?.querySelector('input');
+    input?.setAttribute('autocomplete', 'new-password');
+    input?.setAttribute('aria-describedby', describedBy);
+  }, [describedBy]);
+  return <div ref={wrapper}>{children}</div>;
+}
+
+/** The new password and its confirmation, sent with the verified code. */
+export function ResetPasswordScreen({ target }: { target: ResetTarget }) {
+  const context = useUiContext();
+  const container = useProviderContainer();
+  const validation = usePasswordValidation();
+  const passwordMessageId = useId();
+  const confirmationMessageId = useId();
+
+  const reset = () => {
+    if (!validation.submit()) return;
+    const newPassword = validation.passwordInput.value;
+    const { identity, captcha } = target.read(container);
+    void runBusyAction(context, async () => {
+      debugPrint(`重設密碼開始（${target.identityType}）`);
+      const reply = await AuthApi.resetPassword({
+        captcha,
+        identity,
+        identityType: target.identityType,
+        newPassword,
+      });
+      const error = replyError(reply);
+      if (error !== null) {
+        debugPrint('重設密碼被拒');
+        return error;
+      }
+      if (replyObject(reply)?.code !== 0) {
+        debugPrint('重設密碼：回覆不明');
+        return SERVER_ERROR;
+      }
+      debugPrint('重設密碼成功');
+      if (context.mounted) router.push(target.signInPath);
+      return null;
+    });
+  };
+
+  return (
+    <SimpleBackground>
+      <div onPointerDown={blurOnOutsideTap}>
+        <AuthPageLayout title="重設新密碼">
+          <div className={styles.passwordForm} onKeyDown={onEnter(reset)}>
+            <FieldAttributes describedBy={passwordMessageId}>
+              <RoundedInputField
+                kind={AuthFormField.password}
+                input={validation.passwordInput}
+                isPassword
+                obscureText={validation.obscurePassword}
+                onTogglePasswordVisibility={validation.togglePasswordVisibility}
+              />
+            </FieldAttributes>
+            <p id={passwordMessageId} className={styles.fieldMessage} aria-live="polite">
+              {validation.passwordError}
+            </p>
+            <div className={styles.confirmation}>
+              <FieldAttributes describedBy={confirmationMessageId}>
+                <RoundedInputField
+                  kind={AuthFormField.confirmPassword}
+                  input={validation.confirmPasswordInput}
+                  isPassword
+                  obscureText={validation.obscureConfirmPassword}
+                  onTogglePasswordVisibility={validation.toggleConfirmPasswordVisibility}
+                />
+              </FieldAttributes>
+            </div>
+            <p id={confirmationMessageId} className={styles.fieldMessage} aria-live="polite">
+              {validation.confirmPasswordError}
+            </p>
+            <p className={styles.passwordHint}>密碼須至少8碼,並包含英文字母與數字</p>
+            <div className={styles.resetButton}>
+              <AuthPrimaryButton onClick={reset}>重設密碼</AuthPrimaryButton>
+            </div>
+          </div>
+        </AuthPageLayout>
+      </div>
+    </SimpleBackground>
+  );
+}
+
+const emailTarget: ResetTarget = {
+  identityType: 'email',
+  read: (ref) => {
+    const { email, verifyCode } = ref.read(emailAuthProvider).state;
+    return { identity: email, captcha: verifyCode };
+  },
+  signInPath: '/auth/login',
+};
+
+/** Last step of the e-mail reset. */
 export function ResetEmailPasswordPage() {
-  return <PlaceholderScreen name="重設密碼" backPress={BackPressType.pop} />;
+  return <ResetPasswordScreen target={emailTarget} />;
 }

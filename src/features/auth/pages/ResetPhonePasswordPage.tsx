@@ -1,6 +1,17 @@
-import { BackPressType } from '@/utils/back-press-handler';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
+import { ResetPasswordScreen } from './ResetEmailPasswordPage';
+import type { ResetTarget } from './ResetEmailPasswordPage';
 
+const phoneTarget: ResetTarget = {
+  identityType: 'phone',
+  read: (ref) => {
+    const { fullPhoneNumber, verifyCode } = ref.read(phoneAuthProvider).state;
+    return { identity: fullPhoneNumber, captcha: verifyCode };
+  },
+  signInPath: '/auth/login/phone',
+};
+
+/** Last step of the phone reset. */
 export function ResetPhonePasswordPage() {
-  return <PlaceholderScreen name="重設密碼" backPress={BackPressType.pop} />;
+  return <ResetPasswordScreen target={phoneTarget} />;
 }
