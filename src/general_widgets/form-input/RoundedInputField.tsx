@@ -31,6 +31,10 @@ export interface RoundedInputFieldOptions {
   readonly obscureText?: boolean;
   /** The caller flips its own obscure flag and passes the new `obscureText`. */
   readonly onTogglePasswordVisibility?: () => void;
+  /** What the browser's password manager may fill in ("current-password", "new-password", ...). */
+  readonly autoComplete?: string;
+  /** The id of the message under the field that describes its error. */
+  readonly describedBy?: string;
 }
 
 type SourceProps =
@@ -52,8 +56,17 @@ type ViewProps = RoundedInputBinding & RoundedInputFieldOptions & { readonly kin
 
 /** The rounded grey field of the sign-in, registration and reset forms; no validation of its own. */
 export function RoundedInputField(props: RoundedInputFieldProps) {
-  const { kind, focusNode, isPassword, obscureText, onTogglePasswordVisibility } = props;
-  const options = { kind, focusNode, isPassword, obscureText, onTogglePasswordVisibility };
+  const { kind, focusNode, isPassword, obscureText, onTogglePasswordVisibility, autoComplete, describedBy } =
+    props;
+  const options = {
+    kind,
+    focusNode,
+    isPassword,
+    obscureText,
+    onTogglePasswordVisibility,
+    autoComplete,
+    describedBy,
+  };
   if (props.input instanceof TextController) return <ControllerField controller={props.input} {...options} />;
   const binding: RoundedInputBinding = props.input ?? props;
   return (
@@ -107,6 +120,8 @@ function FieldView({
   isPassword = false,
   obscureText = true,
   onTogglePasswordVisibility,
+  autoComplete,
+  describedBy,
 }: ViewProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const obscured = isPassword && obscureText;
@@ -147,6 +162,8 @@ function FieldView({
         inputMode="text"
         placeholder={hint}
         aria-label={hint}
+        autoComplete={autoComplete}
+        aria-describedby={describedBy}
       />
       {isPassword && (
         <button

@@ -7,7 +7,7 @@ import type { AuthResult } from '../login-utils';
 import { isSignInEmailValid } from '../validation/rules';
 import { enterShopAfterSignIn } from './auth-actions';
 import { SignInForm } from './sign-in-form';
-import styles from './sign-in.module.css';
+import { OtherMethodsRow } from './other-methods';
 
 const PROVIDER_FAILED = '登入失敗，請稍後再試。';
 
@@ -44,36 +44,26 @@ function OtherSignInMethods() {
   };
 
   return (
-    <section className={styles.others} aria-labelledby="other-sign-in-methods">
-      <h2 id="other-sign-in-methods" className={styles.othersTitle}>
-        使用其他方式登入
-      </h2>
-      <div className={styles.icons}>
-        <button
-          type="button"
-          className={styles.icon}
-          aria-label="使用 Google 登入"
-          onClick={() => void signInWith(() => LoginUtils.loginWithGoogle())}
-        >
-          <img src="/assets/icons/google.png" alt="" width={35} height={35} />
-        </button>
-        <button
-          type="button"
-          className={styles.icon}
-          aria-label="使用 LINE 登入"
-          onClick={() => void signInWith(() => LoginUtils.loginWithLine())}
-        >
-          <img src="/assets/icons/line.png" alt="" width={35} height={35} />
-        </button>
-        <button
-          type="button"
-          className={styles.icon}
-          aria-label="使用手機號碼登入"
-          onClick={() => router.go('/auth/login/phone')}
-        >
-          <img src="/assets/icons/telephone.png" alt="" width={35} height={35} />
-        </button>
-      </div>
-    </section>
+    <OtherMethodsRow
+      id="other-sign-in-methods"
+      heading="使用其他方式登入"
+      methods={[
+        {
+          label: '使用 Google 登入',
+          icon: '/assets/icons/google.png',
+          onTap: () => void signInWith(() => LoginUtils.loginWithGoogle()),
+        },
+        {
+          label: '使用 LINE 登入',
+          icon: '/assets/icons/line.png',
+          onTap: () => void signInWith(() => LoginUtils.loginWithLine()),
+        },
+        {
+          label: '使用手機號碼登入',
+          icon: '/assets/icons/telephone.png',
+          onTap: () => router.go('/auth/login/phone'),
+        },
+      ]}
+    />
   );
 }

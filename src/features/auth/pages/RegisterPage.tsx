@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef } from 'react';
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { router } from '@/app/router';
 import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
@@ -16,6 +15,7 @@ import type { PasswordValidation } from '../validation/use-validation';
 import { AuthFormField } from '../validation/rules';
 import { AuthPageLayout, AuthPrimaryButton } from './AuthPageLayout';
 import { enterShopAfterSignIn, replyError, runBusyAction } from './auth-actions';
+import { OtherMethodsRow } from './other-methods';
 import styles from './register.module.css';
 
 const ALREADY_REGISTERED = 1004;
@@ -70,41 +70,30 @@ export function FieldError({ message }: { message: string }) {
   return <p className={styles.fieldError}>{message}</p>;
 }
 
-/** The shared field takes no autocomplete hint, so it is set on its input from outside. */
-function Autofill({ hint, children }: { hint: string; children: ReactNode }) {
-  const wrapper = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    wrapper.current?.querySelector('input')?.setAttribute('autocomplete', hint);
-  }, [hint]);
-  return <div ref={wrapper}>{children}</div>;
-}
-
 /** The password and its confirmation, each with its own eye button and error line. */
 export function PasswordFields({ validation }: { validation: PasswordValidation }) {
   return (
     <>
       <div>
-        <Autofill hint="new-password">
-          <RoundedInputField
-            kind={AuthFormField.password}
-            input={validation.passwordInput}
-            isPassword
-            obscureText={validation.obscurePassword}
-            onTogglePasswordVisibility={validation.togglePasswordVisibility}
-          />
-        </Autofill>
+        <RoundedInputField
+          kind={AuthFormField.password}
+          input={validation.passwordInput}
+          isPassword
+          obscureText={validation.obscurePassword}
+          onTogglePasswordVisibility={validation.togglePasswordVisibility}
+          autoComplete="new-password"
+        />
         <FieldError message={validation.passwordError} />
       </div>
       <div>
-        <Autofill hint="new-password">
-          <RoundedInputField
-            kind={AuthFormField.confirmPassword}
-            input={validation.confirmPasswordInput}
-            isPassword
-            obscureText={validation.obscureConfirmPassword}
-            onTogglePasswordVisibility={validation.toggleConfirmPasswordVisibility}
-          />
-        </Autofill>
+        <RoundedInputField
+          kind={AuthFormField.confirmPassword}
+          input={validation.confirmPasswordInput}
+          isPassword
+          obscureText={validation.obscureConfirmPassword}
+          onTogglePasswordVisibility={validation.toggleConfirmPasswordVisibility}
+          autoComplete="new-password"
+        />
         <FieldError message={validation.confirmPasswordError} />
       </div>
     </>
@@ -186,48 +175,36 @@ export function RegisterPage() {
       <RegisterForm onSubmit={register}>
         <div className={styles.fields}>
           <div>
-            <Autofill hint="email">
-              <RoundedInputField kind={AuthFormField.email} input={email.emailInput} />
-            </Autofill>
+            <RoundedInputField kind={AuthFormField.email} input={email.emailInput} autoComplete="email" />
             <FieldError message={email.emailError} />
           </div>
           <PasswordFields validation={passwords} />
         </div>
         <RegisterFooter onSubmit={register} />
-        <section className={styles.others} aria-labelledby="other-register-methods">
-          <h2 id="other-register-methods" className={styles.othersTitle}>
-            使用其他方式註冊
-          </h2>
-          <div className={styles.icons}>
-            <button
-              type="button"
-              className={styles.icon}
-              aria-label="使用 Google 註冊"
-              onClick={() => void registerWith(() => LoginUtils.loginWithGoogle())}
-            >
-              <img src="/assets/icons/google.png" alt="" width={35} height={35} />
-            </button>
-            <button
-              type="button"
-              className={styles.icon}
-              aria-label="使用 LINE 註冊"
-              onClick={() => void registerWith(() => LoginUtils.loginWithLine())}
-            >
-              <img src="/assets/icons/line.png" alt="" width={35} height={35} />
-            </button>
-            <button
-              type="button"
-              className={styles.icon}
-              aria-label="使用手機號碼註冊"
-              onClick={() => {
+        <OtherMethodsRow
+          id="other-register-methods"
+          heading="使用其他方式註冊"
+          methods={[
+            {
+              label: '使用 Google 註冊',
+              icon: '/assets/icons/google.png',
+              onTap: () => void registerWith(() => LoginUtils.loginWithGoogle()),
+            },
+            {
+              label: '使用 LINE 註冊',
+              icon: '/assets/icons/line.png',
+              onTap: () => void registerWith(() => LoginUtils.loginWithLine()),
+            },
+            {
+              label: '使用手機號碼註冊',
+              icon: '/assets/icons/telephone.png',
+              onTap: () => {
                 dropFocus();
                 router.go('/auth/register/phone');
-              }}
-            >
-              <img src="/assets/icons/telephone.png" alt="" width={35} height={35} />
-            </button>
-          </div>
-        </section>
+              },
+            },
+          ]}
+        />
       </RegisterForm>
     </AuthPageLayout>
   );

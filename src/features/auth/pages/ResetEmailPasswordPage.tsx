@@ -1,5 +1,4 @@
-import { useId, useLayoutEffect, useRef } from 'react';
-import type { ReactNode } from 'react';
+import { useId } from 'react';
 import { router } from '@/app/router';
 import { AuthApi } from '@/features/auth/api/auth-api';
 import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
@@ -23,20 +22,6 @@ export interface ResetTarget {
   readonly identityType: 'email' | 'phone';
   readonly read: (ref: ProviderRef) => { identity: string; captcha: string };
   readonly signInPath: string;
-}
-
-/**
- * The shared field has no props for these, so they are set on its input from outside: the
- * password manager's hint and the link to the message line under it.
- */
-function FieldAttributes({ describedBy, children }: { describedBy: string; children: ReactNode }) {
-  const wrapper = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const input = wrapper.current?.querySelector('input');
-    input?.setAttribute('autocomplete', 'new-password');
-    input?.setAttribute('aria-describedby', describedBy);
-  }, [describedBy]);
-  return <div ref={wrapper}>{children}</div>;
 }
 
 /** The new password and its confirmation, sent with the verified code. */
@@ -79,28 +64,28 @@ export function ResetPasswordScreen({ target }: { target: ResetTarget }) {
       <div onPointerDown={blurOnOutsideTap}>
         <AuthPageLayout title="重設新密碼">
           <div className={styles.passwordForm} onKeyDown={onEnter(reset)}>
-            <FieldAttributes describedBy={passwordMessageId}>
-              <RoundedInputField
-                kind={AuthFormField.password}
-                input={validation.passwordInput}
-                isPassword
-                obscureText={validation.obscurePassword}
-                onTogglePasswordVisibility={validation.togglePasswordVisibility}
-              />
-            </FieldAttributes>
+            <RoundedInputField
+              kind={AuthFormField.password}
+              input={validation.passwordInput}
+              isPassword
+              obscureText={validation.obscurePassword}
+              onTogglePasswordVisibility={validation.togglePasswordVisibility}
+              autoComplete="new-password"
+              describedBy={passwordMessageId}
+            />
             <p id={passwordMessageId} className={styles.fieldMessage} aria-live="polite">
               {validation.passwordError}
             </p>
             <div className={styles.confirmation}>
-              <FieldAttributes describedBy={confirmationMessageId}>
-                <RoundedInputField
-                  kind={AuthFormField.confirmPassword}
-                  input={validation.confirmPasswordInput}
-                  isPassword
-                  obscureText={validation.obscureConfirmPassword}
-                  onTogglePasswordVisibility={validation.toggleConfirmPasswordVisibility}
-                />
-              </FieldAttributes>
+              <RoundedInputField
+                kind={AuthFormField.confirmPassword}
+                input={validation.confirmPasswordInput}
+                isPassword
+                obscureText={validation.obscureConfirmPassword}
+                onTogglePasswordVisibility={validation.toggleConfirmPasswordVisibility}
+                autoComplete="new-password"
+                describedBy={confirmationMessageId}
+              />
             </div>
             <p id={confirmationMessageId} className={styles.fieldMessage} aria-live="polite">
               {validation.confirmPasswordError}

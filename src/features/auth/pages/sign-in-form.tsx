@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { router } from '@/app/router';
 import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
@@ -100,23 +100,21 @@ export function SignInForm({
   return (
     <AuthPageLayout title={title}>
       <div className={styles.fields} onKeyDown={submitOnEnter}>
-        <AutoComplete value="username">
-          <RoundedInputField
-            kind={accountKind}
-            value={account}
-            onChange={(event) => setAccount(event.target.value)}
-          />
-        </AutoComplete>
-        <AutoComplete value="current-password">
-          <RoundedInputField
-            kind={AuthFormField.password}
-            value={password}
-            onChange={(event) => setPassword(event.target.value)}
-            isPassword
-            obscureText={obscurePassword}
-            onTogglePasswordVisibility={() => setObscurePassword((hidden) => !hidden)}
-          />
-        </AutoComplete>
+        <RoundedInputField
+          kind={accountKind}
+          value={account}
+          onChange={(event) => setAccount(event.target.value)}
+          autoComplete="username"
+        />
+        <RoundedInputField
+          kind={AuthFormField.password}
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          isPassword
+          obscureText={obscurePassword}
+          onTogglePasswordVisibility={() => setObscurePassword((hidden) => !hidden)}
+          autoComplete="current-password"
+        />
       </div>
       <div className={styles.forgetRow}>
         <button type="button" className={styles.forget} onClick={() => router.push(forgetPasswordPath)}>
@@ -129,13 +127,4 @@ export function SignInForm({
       {children}
     </AuthPageLayout>
   );
-}
-
-/** The shared field takes no autocomplete hint, so it is set on its input from outside. */
-function AutoComplete({ value, children }: { value: string; children: ReactNode }) {
-  const wrapper = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    wrapper.current?.querySelector('input')?.setAttribute('autocomplete', value);
-  }, [value]);
-  return <div ref={wrapper}>{children}</div>;
 }
