@@ -15,6 +15,11 @@ declare global {
   var fakePlatform: FakePlatform;
 }
 
+// jsdom has no canvas; the effects draw nothing there rather than log that it is missing.
+if (typeof HTMLCanvasElement !== 'undefined') {
+  HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+}
+
 beforeEach(() => {
   globalThis.fakePlatform = createFakePlatform();
   installPlatform(globalThis.fakePlatform);

@@ -2,6 +2,11 @@ import { useEffect, useState } from 'react';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { checkLoginStatus } from './check-login-status';
 import styles from './splash-page.module.css';
+import { AnimatedLogo } from '@/widgets/effects/AnimatedLogo';
+import { AnimationType } from '@/widgets/effects/animated-logo';
+import { NimbelEffect } from '@/widgets/effects/NimbelEffect';
+
+const SPLASH_LOGO = [AnimationType.fade, AnimationType.rotate, AnimationType.scale];
 
 const FADE_DELAY_MS = 300;
 const CHECK_DELAY_MS = 3000;
@@ -26,13 +31,14 @@ export function SplashPage() {
     <main className={styles.page}>
       <div className={styles.column}>
         <div className={styles.logoGroup} style={{ opacity }} data-testid="splash-logo">
-          <div className={styles.mist} aria-hidden="true" />
-          <img
-            className={styles.logo}
-            src="/assets/appicon/orvane_logo.png"
-            alt="Orvane"
-            width={100}
-            height={100}
+          <NimbelEffect
+            particleColor="#ffffff"
+            particleCount={50}
+            width={200}
+            height={200}
+            startAgeRange={10}
+            speed={1}
+            child={<AnimatedLogo size={100} animations={SPLASH_LOGO} />}
           />
         </div>
         <div className={styles.gap} />

@@ -4,6 +4,7 @@ import { rootModalStack } from '@/platform/overlay/modal-stack';
 import type { ProviderContainer } from '@/platform/state/container';
 import { productListProvider } from '@/shared/product/providers/product-provider';
 import styles from './menu-drawer.module.css';
+import { NimbelEffect } from '@/widgets/effects/NimbelEffect';
 
 function _navigateToBrandSeries(seriesId: string): void {
   const target = `/brandseries?brandSeriesId=${encodeURIComponent(seriesId)}`;
@@ -32,11 +33,20 @@ function _buildMenuItem(label: string, onTap: () => void) {
 function _buildHeader() {
   return (
     <div className={styles.header}>
-      <div className={styles.mist} aria-hidden="true" />
-      <div className={styles.brand}>
-        <img src="/assets/appicon/orvane_logo.png" alt="" width={60} height={60} />
-        <span className={styles.brandName}>Orvane</span>
-      </div>
+      <NimbelEffect
+        particleColor="#ffffff"
+        particleCount={20}
+        width={90}
+        height={120}
+        startAgeRange={10}
+        speed={1}
+        child={
+          <div className={styles.brand}>
+            <img src="/assets/appicon/orvane_logo.png" alt="" width={60} height={60} />
+            <span className={styles.brandName}>Orvane</span>
+          </div>
+        }
+      />
     </div>
   );
 }

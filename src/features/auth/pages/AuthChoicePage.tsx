@@ -2,6 +2,11 @@ import { router } from '@/app/router';
 import { BackPressHandler, BackPressType } from '@/utils/back-press-handler';
 import { debugPrint } from '@/utils/log';
 import styles from './auth-choice.module.css';
+import { AnimatedLogo } from '@/widgets/effects/AnimatedLogo';
+import { AnimationType } from '@/widgets/effects/animated-logo';
+import { NimbelEffect } from '@/widgets/effects/NimbelEffect';
+
+const CHOICE_LOGO = [AnimationType.flip];
 
 /** Where a signed-out shopper decides between registering, signing in and browsing as a guest. */
 export function AuthChoicePage() {
@@ -11,13 +16,14 @@ export function AuthChoicePage() {
         <div className={styles.column}>
           <h1 className={styles.title}>歡迎來到Orvane</h1>
           <div className={styles.logoGroup} aria-hidden="true">
-            <div className={styles.mist} />
-            <img
-              className={styles.logo}
-              src="/assets/appicon/orvane_logo.png"
-              alt=""
+            <NimbelEffect
+              particleColor="#ffffff"
+              particleCount={100}
               width={300}
               height={300}
+              startAgeRange={10}
+              speed={3}
+              child={<AnimatedLogo size={1500} animations={CHOICE_LOGO} />}
             />
           </div>
           <button type="button" className={styles.register} onClick={() => router.go('/auth/register')}>
