@@ -1,11 +1,10 @@
 import { router } from '@/app/router';
-import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer } from '@/platform/state/react';
 import { LoginUtils } from '../login-utils';
 import type { AuthResult } from '../login-utils';
 import { isSignInEmailValid } from '../validation/rules';
-import { enterShopAfterSignIn } from './auth-actions';
+import { signInWithProvider } from './auth-actions';
 import { SignInForm } from './sign-in-form';
 import { OtherMethodsRow } from './other-methods';
 
@@ -33,15 +32,8 @@ function OtherSignInMethods() {
   const container = useProviderContainer();
 
   // The provider shows its own dialogue, so no busy pop-up covers it.
-  const signInWith = async (login: () => Promise<AuthResult>) => {
-    const result = await login();
-    if (!context.mounted) return;
-    if (result.user) {
-      await enterShopAfterSignIn(container);
-      return;
-    }
-    void errorPopup(context, result.error ? result.error : PROVIDER_FAILED, { primaryButtonText: '確認' });
-  };
+  const signInWith = (login: () => Promise<AuthResult>) =>
+    signInWithProvider(context, container, login, PROVIDER_FAILED);
 
   return (
     <OtherMethodsRow

@@ -14,7 +14,7 @@ import { useEmailValidation, usePasswordValidation } from '../validation/use-val
 import type { PasswordValidation } from '../validation/use-validation';
 import { AuthFormField } from '../validation/rules';
 import { AuthPageLayout, AuthPrimaryButton } from './AuthPageLayout';
-import { enterShopAfterSignIn, replyError, runBusyAction } from './auth-actions';
+import { enterShopAfterSignIn, replyError, runBusyAction, signInWithProvider } from './auth-actions';
 import { OtherMethodsRow } from './other-methods';
 import styles from './register.module.css';
 
@@ -160,15 +160,8 @@ export function RegisterPage() {
   };
 
   // The provider shows its own dialogue, so no busy pop-up covers it.
-  const registerWith = async (login: () => Promise<AuthResult>) => {
-    const result = await login();
-    if (!context.mounted) return;
-    if (result.user) {
-      await enterShopAfterSignIn(container);
-      return;
-    }
-    void errorPopup(context, result.error ? result.error : PROVIDER_FAILED, { primaryButtonText: '確認' });
-  };
+  const registerWith = (login: () => Promise<AuthResult>) =>
+    signInWithProvider(context, container, login, PROVIDER_FAILED);
 
   return (
     <AuthPageLayout title="註冊會員">

@@ -1,4 +1,5 @@
 import { router } from '@/app/router';
+import type { AuthResult } from '@/features/auth/login-utils';
 import { userProvider } from '@/features/personal/providers/user-provider';
 import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
 import { loadingPopup } from '@/general_widgets/custom-popup/loading-popup';
@@ -54,4 +55,23 @@ export function replyError(reply: unknown): string | null {
   if (!object || !('error' in object)) return null;
   const error = object.error;
   return typeof error === 'string' ? error : JSON.stringify(error);
+}
+
+/**
+ * A Google or LINE sign-in from a form: awaited without the busy pop-up; nothing more once the
+ * screen has gone; the shop on success, else the result's text or the form's own fallback.
+ */
+export async function signInWithProvider(
+  context: UiContext,
+  ref: ProviderRef,
+  login: () => Promise<AuthResult>,
+  fallback: string,
+): Promise<void> {
+  const result = await login();
+  if (!context.mounted) return;
+  if (result.user) {
+    await enterShopAfterSignIn(ref);
+    return;
+  }
+  void errorPopup(context, result.error ? result.error : fallback, { primaryButtonText: '確認' });
 }
