@@ -12,6 +12,7 @@ import { debugPrint } from '@/utils/log';
 import { ForgotPasswordFrame } from './ForgetEmailPasswordPage';
 import { replyError, runBusyAction } from './auth-actions';
 import styles from './reset-password.module.css';
+import { useFilteredInput } from './use-filtered-input';
 
 /** The national number as the phone holder keeps it: exactly one leading "0" goes. */
 function nationalNumber(text: string): string {
@@ -24,10 +25,9 @@ export function ForgetPhonePasswordPage() {
   const context = useUiContext();
   const container = useProviderContainer();
   const [text, setText] = useState('');
-  // An input method's unfinished text, shown as typed and filtered once the composition ends.
-  const [draft, setDraft] = useState<string | null>(null);
-
-  const accept = (typed: string) => setText((previous) => sanitizeForgotPasswordPhoneInput(typed, previous));
+  const filtered = useFilteredInput(text, (typed) =>
+    setText((previous) => sanitizeForgotPasswordPhoneInput(typed, previous)),
+  );
 
   const requestCode = () => {
     const holder = container.read(phoneAuthProvider);
@@ -56,17 +56,7 @@ export function ForgetPhonePasswordPage() {
         autoComplete="tel-national"
         placeholder="輸入手機號碼"
         aria-label="輸入手機號碼"
-        value={draft ?? text}
-        onChange={(event) => {
-          const typed = event.target.value;
-          if (draft !== null) setDraft(typed);
-          else accept(typed);
-        }}
-        onCompositionStart={(event) => setDraft(event.currentTarget.value)}
-        onCompositionEnd={(event) => {
-          setDraft(null);
-          accept(event.currentTarget.value);
-        }}
+        {...filtered}
       />
     </ForgotPasswordFrame>
   );

@@ -10,6 +10,7 @@ import { AuthPageLayout } from './AuthPageLayout';
 import { replyError, runBusyAction } from './auth-actions';
 import { RegisterForm } from './RegisterPage';
 import styles from './register.module.css';
+import { useFilteredInput } from './use-filtered-input';
 
 const MIN_NUMBER_LENGTH = 9;
 
@@ -30,8 +31,7 @@ export function PhoneRegisterPage() {
   const context = useUiContext();
   const container = useProviderContainer();
   const [number, setNumber] = useState('');
-  // An input method's unfinished text stays as typed until it is committed, then it is filtered.
-  const [draft, setDraft] = useState<string | null>(null);
+  const filtered = useFilteredInput(number, (typed) => setNumber((previous) => toDigits(typed, previous)));
   const canRequest = number.trim().length >= MIN_NUMBER_LENGTH;
 
   const requestCode = () => {
@@ -64,18 +64,7 @@ export function PhoneRegisterPage() {
               type="tel"
               inputMode="numeric"
               autoComplete="tel-national"
-              value={draft ?? number}
-              onChange={(event) => {
-                const text = event.currentTarget.value;
-                if (draft !== null) setDraft(text);
-                else setNumber((previous) => toDigits(text, previous));
-              }}
-              onCompositionStart={(event) => setDraft(event.currentTarget.value)}
-              onCompositionEnd={(event) => {
-                const text = event.currentTarget.value;
-                setDraft(null);
-                setNumber((previous) => toDigits(text, previous));
-              }}
+              {...filtered}
             />
           </div>
           <button type="button" className={styles.codeButton} disabled={!canRequest} onClick={requestCode}>

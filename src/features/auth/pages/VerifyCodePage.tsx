@@ -9,6 +9,7 @@ import { useProviderContainer, useWatch } from '@/platform/state/react';
 import { AuthPageLayout, AuthPrimaryButton } from './AuthPageLayout';
 import { replyError, replyObject, runBusyAction } from './auth-actions';
 import styles from './verify-code.module.css';
+import { useFilteredInput } from './use-filtered-input';
 
 const CODE_LENGTH = 4;
 const COUNTDOWN_SECONDS = 60;
@@ -98,8 +99,7 @@ function VerifyCodeScreen({ channel, address }: { channel: VerifyChannel; addres
   const context = useUiContext();
   const { seconds, canResend, restart } = useResendCountdown();
   const [code, setCode] = useState('');
-  // The IME's unfinished text: kept as typed until the composition ends, then filtered.
-  const [draft, setDraft] = useState<string | null>(null);
+  const filtered = useFilteredInput(code, (typed) => setCode(toCode(typed)));
   const [focused, setFocused] = useState(false);
   const entry = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
@@ -151,17 +151,7 @@ function VerifyCodeScreen({ channel, address }: { channel: VerifyChannel; addres
             inputMode="numeric"
             autoComplete="one-time-code"
             pattern="[0-9]*"
-            value={draft ?? code}
-            onChange={(event) => {
-              const text = event.currentTarget.value;
-              if (draft !== null) setDraft(text);
-              else setCode(toCode(text));
-            }}
-            onCompositionStart={(event) => setDraft(event.currentTarget.value)}
-            onCompositionEnd={(event) => {
-              setDraft(null);
-              setCode(toCode(event.currentTarget.value));
-            }}
+            {...filtered}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
           />
