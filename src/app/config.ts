@@ -17,3 +17,6 @@ export const firebaseOptions: FirebaseOptions = {
   projectId: env.VITE_FIREBASE_PROJECT_ID ?? 'orvane-stub',
   appId: env.VITE_FIREBASE_APP_ID ?? '1:000000000000:web:0000000000000000',
 };
+
+/** The shop's web address that ends a product's share text. */
+export const shopShareUrl: string = env.VITE_SHOP_SHARE_URL ?? 'https://shop.orvane.test';

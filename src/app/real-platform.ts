@@ -7,6 +7,8 @@ import { preferencesStore } from '@/platform/key-value-store';
 import { LiffLineLogin } from '@/platform/line-login';
 import type { PlatformServices } from '@/platform/platform';
 import { secureStore } from '@/platform/secure-store';
+import { systemShareSheet } from '@/platform/share-sheet';
+import { systemUrlOpener } from '@/platform/url-opener';
 import { systemUi } from '@/platform/status-bar';
 import { firebaseOptions, lineLiffId } from './config';
 
@@ -21,5 +23,7 @@ export function createRealPlatform(): PlatformServices {
     googleAuth: new FirebaseGoogleAuth(firebaseOptions),
     backButton: capacitorBackButton,
     appExit: capacitorAppExit,
+    shareSheet: systemShareSheet,
+    urlOpener: systemUrlOpener,
   };
 }

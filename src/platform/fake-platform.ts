@@ -6,7 +6,9 @@ import { FakeHttpClient } from './http-client';
 import { MemoryKeyValueStore } from './key-value-store';
 import { FakeLineLogin } from './line-login';
 import type { PlatformServices } from './platform';
+import { FakeShareSheet } from './share-sheet';
 import { FakeSystemUi } from './status-bar';
+import { FakeUrlOpener } from './url-opener';
 
 export interface FakePlatform extends PlatformServices {
   readonly settings: MemoryKeyValueStore;
@@ -18,6 +20,8 @@ export interface FakePlatform extends PlatformServices {
   readonly googleAuth: FakeGoogleAuth;
   readonly backButton: FakeBackButton;
   readonly appExit: FakeAppExit;
+  readonly shareSheet: FakeShareSheet;
+  readonly urlOpener: FakeUrlOpener;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -31,5 +35,7 @@ export function createFakePlatform(): FakePlatform {
     googleAuth: new FakeGoogleAuth(),
     backButton: new FakeBackButton(),
     appExit: new FakeAppExit(),
+    shareSheet: new FakeShareSheet(),
+    urlOpener: new FakeUrlOpener(),
   };
 }

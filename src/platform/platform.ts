@@ -5,7 +5,9 @@ import type { GoogleAuth } from './google-auth';
 import type { HttpClient } from './http-client';
 import type { KeyValueStore } from './key-value-store';
 import type { LineLogin } from './line-login';
+import type { ShareSheet } from './share-sheet';
 import type { SystemUi } from './status-bar';
+import type { UrlOpener } from './url-opener';
 
 /** Every platform service the app uses, behind its own small interface. */
 export interface PlatformServices {
@@ -18,6 +20,8 @@ export interface PlatformServices {
   readonly googleAuth: GoogleAuth;
   readonly backButton: BackButtonChannel;
   readonly appExit: AppExit;
+  readonly shareSheet: ShareSheet;
+  readonly urlOpener: UrlOpener;
 }
 
 let installed: PlatformServices | null = null;

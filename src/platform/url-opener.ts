@@ -1,0 +1,49 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+
+/** Opens an address in an application outside this one (the browser, a store app, LINE). */
+export interface UrlOpener {
+  canLaunch(url: string): Promise<boolean>;
+  launchExternal(url: string): Promise<void>;
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export const systemUrlOpener: UrlOpener = {
+  async canLaunch(url) {
+    if (!isWebAddress(url)) return false;
+    if (!Capacitor.isNativePlatform()) return true;
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  },
+  async launchExternal(url) {
+    if (!isWebAddress(url)) throw new Error(`Not a web address: ${url}`);
+    if (Capacitor.isNativePlatform()) {
+      await AppLauncher.openUrl({ url });
+      return;
+    }
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+};
+
+export class FakeUrlOpener implements UrlOpener {
+  readonly opened: string[] = [];
+  /** Addresses this fake refuses to open; every other address opens. */
+  readonly refused = new Set<string>();
+
+  canLaunch(url: string): Promise<boolean> {
+    return Promise.resolve(!this.refused.has(url));
+  }
+
+  launchExternal(url: string): Promise<void> {
+    if (this.refused.has(url)) return Promise.reject(new Error(`Cannot open ${url}`));
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+}
