@@ -1,0 +1,5 @@
+import type { Product } from '@/shared/product/models/product-models';
+
+export function DiscountRules({ product }: { readonly product: Product }) {
+  return <section data-product-id={product.id} />;
+}
