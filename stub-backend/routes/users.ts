@@ -15,6 +15,23 @@ export function userRoutes(store: StubStore): Route[] {
       },
     },
     {
+      // Other members are shown as review authors: only what a stranger may see of them.
+      method: 'GET',
+      pattern: '/users/batch',
+      handler: (request) => {
+        const auth = store.tokens.authenticate(request);
+        if ('refusal' in auth) return auth.refusal;
+        const ids = (request.query.get('ids') ?? '').split(',').filter((id) => id !== '');
+        const found = ids.flatMap((id) => {
+          const member = store.member(id);
+          return member
+            ? [{ user_id: member.user_id, nickname: member.nickname, avatar_url: member.avatar_url }]
+            : [];
+        });
+        return ok(found);
+      },
+    },
+    {
       method: 'GET',
       pattern: '/users/:id',
       handler: (request) => {

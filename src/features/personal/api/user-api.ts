@@ -20,4 +20,48 @@ export const UserApi = {
       return null;
     }
   },
+
+  /**
+   * The members the back end knows among `userIds`, in one batch call. When that call itself fails,
+   * each member is asked alone; any other failure gives an empty list.
+   */
+  async getUsersByIds(userIds: readonly string[]): Promise<User[]> {
+    if (userIds.length === 0) return [];
+    try {
+      let reply: unknown;
+      try {
+        reply = await getRequest('users/batch', { ids: userIds.join(',') });
+      } catch (e) {
+        debugPrint(`批量獲取用戶資料失敗，改為逐一查詢: ${failureText(e)}`);
+        const users: User[] = [];
+        for (const userId of userIds) {
+          const user = await UserApi.getUserById(userId);
+          if (user) users.push(user);
+        }
+        return users;
+      }
+      if (!isObject(reply) || reply.code !== 0 || !Array.isArray(reply.result)) return [];
+      return reply.result.map((element: unknown) => {
+        if (!isObject(element)) throw new TypeError('a member record is not an object');
+        return User.fromJson(element);
+      });
+    } catch (e) {
+      debugPrint(`批量獲取用戶資料失敗: ${failureText(e)}`);
+      return [];
+    }
+  },
+
+  /** Member id to record; members without an id are left out, a later one replaces an earlier one. */
+  async getUsersMapByIds(userIds: readonly string[]): Promise<Map<string, User>> {
+    const byId = new Map<string, User>();
+    try {
+      for (const user of await UserApi.getUsersByIds(userIds)) {
+        if (user.userId) byId.set(user.userId, user);
+      }
+      return byId;
+    } catch (e) {
+      debugPrint(`批量獲取用戶資料 Map 失敗: ${failureText(e)}`);
+      return new Map();
+    }
+  },
 };

@@ -26,6 +26,11 @@ export class UserNotifier extends Notifier<User | null> {
     }
   }
 
+  /** Other members' public records by id, for showing authors; leaves this holder's state alone. */
+  getUsersMapByIds(userIds: readonly string[]): Promise<Map<string, User>> {
+    return UserApi.getUsersMapByIds(userIds);
+  }
+
   async #loadCurrentUser(logPrefix: string): Promise<void> {
     try {
       const userId = await readSetting('user_id');
