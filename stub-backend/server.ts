@@ -8,6 +8,7 @@ import { authRoutes, codeControlRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { favoriteRoutes } from './routes/favorites';
+import { orderRoutes } from './routes/orders';
 import { reviewRoutes } from './routes/reviews';
 import { themeRoutes } from './routes/themes';
 import { userRoutes } from './routes/users';
@@ -130,6 +131,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     ...reviewRoutes(store),
     ...themeRoutes(store),
     ...cartRoutes(store),
+    ...orderRoutes(store),
   ];
 
   const server = createServer((req, res) => {

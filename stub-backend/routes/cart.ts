@@ -1,7 +1,8 @@
 import type { Route } from '../http-kit';
-import { ok } from '../http-kit';
+import { ok, refuse } from '../http-kit';
 import type { Catalogue, SeedProduct, SeedVariant } from '../seed/catalogue';
 import type { StubStore } from '../store';
+import { catalogueRule, ruleInForce } from './orders';
 
 /** A cart line as the store keeps it; product and variant are joined in at reply time. */
 export interface StoredCartLine {
@@ -93,6 +94,90 @@ export function cartRoutes(store: StubStore): Route[] {
           return [{ ...line, product: { ...product, is_liked: liked.has(product.id) }, variant }];
         });
         return ok(lines);
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/cart',
+      handler: (request) => {
+        const auth = store.tokens.authenticate(request);
+        if ('refusal' in auth) return auth.refusal;
+        const body = request.json();
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) return refuse(400, 1000);
+        const { product_id: productId, variant_id: variantId, quantity } = body as Record<string, unknown>;
+        const rawRule = (body as Record<string, unknown>).add_on_rule_id;
+        if (typeof productId !== 'string' || typeof variantId !== 'string') return refuse(400, 1000);
+        if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1)
+          return refuse(400, 1306);
+        if (rawRule !== undefined && rawRule !== null && typeof rawRule !== 'string')
+          return refuse(400, 1000);
+        const product = store.product(productId);
+        if (!product) return refuse(404, 1101);
+        const variant = product.variants.find((v) => v.id === variantId);
+        if (!variant) return refuse(404, 1106);
+        const ruleId = rawRule ?? '';
+        if (ruleId !== '') {
+          // An add-on price is only for the product its rule offers, and only while the rule runs.
+          const rule = catalogueRule(store, ruleId, 'add_on_price');
+          if (!rule || rule.add_on_product_id !== productId || !ruleInForce(rule, store.now()))
+            return refuse(404, 1111);
+        }
+        const lines = cartOf(store, auth.userId);
+        // Every line of the variant draws on the same stock.
+        const inCart = lines
+          .filter((l) => l.variant_id === variantId)
+          .reduce((sum, l) => sum + l.quantity, 0);
+        if (inCart + quantity > variant.stock) return refuse(400, 1108);
+        const now = taipei(store.now());
+        const same = lines.find(
+          (l) =>
+            l.product_id === productId &&
+            l.variant_id === variantId &&
+            l.add_on_rule_id === ruleId &&
+            l.gift_rule_id === '',
+        );
+        if (same) {
+          same.quantity += quantity;
+          same.updated_at = now;
+        } else {
+          lines.push({
+            id: nextCartLineId(store),
+            user_id: auth.userId,
+            product_id: productId,
+            variant_id: variantId,
+            quantity,
+            add_on_rule_id: ruleId,
+            gift_rule_id: '',
+            created_at: now,
+            updated_at: now,
+          });
+        }
+        return ok(true, '已加入購物車');
+      },
+    },
+    {
+      // The app sends the text "{}" as the body; nothing in it matters.
+      method: 'DELETE',
+      pattern: '/cart/items/:id',
+      handler: (request) => {
+        const auth = store.tokens.authenticate(request);
+        if ('refusal' in auth) return auth.refusal;
+        const lines = cartOf(store, auth.userId);
+        const at = lines.findIndex((l) => l.id === request.params.id);
+        if (at < 0) return refuse(404, 1301);
+        lines.splice(at, 1);
+        return ok(true, '已移除購物車項目');
+      },
+    },
+    {
+      // The body is the JSON null.
+      method: 'POST',
+      pattern: '/cart/clear',
+      handler: (request) => {
+        const auth = store.tokens.authenticate(request);
+        if ('refusal' in auth) return auth.refusal;
+        cartOf(store, auth.userId).length = 0;
+        return ok(true, '購物車已清空');
       },
     },
   ];

@@ -1,0 +1,160 @@
+import { _apiString, isJsonObject } from '@/shared/product/models/json-readers';
+import type { JsonObject } from '@/shared/product/models/json-readers';
+import { _readInt, roundHalfAwayFromZero } from './cart-readers';
+
+// Objects read by `read`; anything else, and an object that cannot be read, is skipped.
+function _mapList<T>(value: unknown, read: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const element of value) {
+    if (!isJsonObject(element)) continue;
+    try {
+      out.push(read({ ...element }));
+    } catch {
+      // A broken line leaves the rest of its block readable.
+    }
+  }
+  return out;
+}
+
+// A missing block reads as a block of zeros; a block of the wrong kind fails the breakdown.
+function block(json: JsonObject, key: string): JsonObject {
+  const value = json[key];
+  if (value === undefined || value === null) return {};
+  if (!isJsonObject(value)) throw new TypeError(`breakdown "${key}" is not an object`);
+  return { ...value };
+}
+
+// The back end sends the coupon discount either bare or wrapped in its own object.
+function _parseCouponDiscount(value: unknown): number {
+  if (typeof value === 'number') return roundHalfAwayFromZero(value);
+  if (isJsonObject(value)) {
+    const inner = value.coupon_discount;
+    return inner === undefined || inner === null ? 0 : _readInt(inner);
+  }
+  return 0;
+}
+
+export class CheckoutMainBlock {
+  constructor(
+    readonly itemQuantity: number,
+    readonly originalSubtotal: number,
+    readonly afterPromotionSubtotal: number,
+    readonly promotionDiscountOnMain: number,
+  ) {}
+
+  static fromJson(json: JsonObject): CheckoutMainBlock {
+    return new CheckoutMainBlock(
+      _readInt(json.item_quantity),
+      _readInt(json.original_subtotal),
+      _readInt(json.after_promotion_subtotal),
+      _readInt(json.promotion_discount_on_main),
+    );
+  }
+}
+
+export class PromotionLineItem {
+  constructor(
+    readonly ruleType: string,
+    readonly description: string,
+    readonly amount: number,
+  ) {}
+
+  static fromJson(json: JsonObject): PromotionLineItem {
+    return new PromotionLineItem(
+      _apiString(json.rule_type),
+      _apiString(json.description),
+      _readInt(json.amount),
+    );
+  }
+}
+
+export class AddOnLineItem {
+  constructor(
+    readonly productName: string,
+    readonly variantName: string,
+    readonly quantity: number,
+  ) {}
+
+  static fromJson(json: JsonObject): AddOnLineItem {
+    return new AddOnLineItem(
+      _apiString(json.product_name),
+      _apiString(json.variant_name),
+      _readInt(json.quantity),
+    );
+  }
+}
+
+export class CheckoutAddOnBlock {
+  constructor(
+    readonly total: number,
+    readonly lines: readonly AddOnLineItem[],
+  ) {}
+
+  static fromJson(json: JsonObject): CheckoutAddOnBlock {
+    return new CheckoutAddOnBlock(
+      _readInt(json.total),
+      _mapList(json.lines, (j) => AddOnLineItem.fromJson(j)),
+    );
+  }
+}
+
+export class GiftLineItem {
+  constructor(
+    readonly description: string,
+    readonly productName: string,
+    readonly quantity: number,
+    readonly photoUrl: string,
+  ) {}
+
+  static fromJson(json: JsonObject): GiftLineItem {
+    return new GiftLineItem(
+      _apiString(json.description),
+      _apiString(json.product_name),
+      _readInt(json.quantity),
+      _apiString(json.photo_url),
+    );
+  }
+}
+
+export class CheckoutGiftsBlock {
+  constructor(readonly lines: readonly GiftLineItem[]) {}
+
+  static fromJson(json: JsonObject): CheckoutGiftsBlock {
+    return new CheckoutGiftsBlock(_mapList(json.lines, (j) => GiftLineItem.fromJson(j)));
+  }
+}
+
+export class CheckoutShippingBlock {
+  constructor(
+    readonly fee: number,
+    readonly freeShippingSaved: number,
+  ) {}
+
+  static fromJson(json: JsonObject): CheckoutShippingBlock {
+    return new CheckoutShippingBlock(_readInt(json.fee), _readInt(json.free_shipping_saved));
+  }
+}
+
+/** The itemised order preview: main goods, promotions, add-ons, gifts, shipping and coupon. */
+export class CheckoutBreakdown {
+  constructor(
+    readonly main: CheckoutMainBlock,
+    readonly promotionLines: readonly PromotionLineItem[],
+    readonly addOn: CheckoutAddOnBlock,
+    readonly gifts: CheckoutGiftsBlock,
+    readonly shipping: CheckoutShippingBlock,
+    readonly couponDiscount: number,
+  ) {}
+
+  /** Fails when a block holds something other than an object or null. */
+  static fromJson(json: JsonObject): CheckoutBreakdown {
+    const main = CheckoutMainBlock.fromJson(block(json, 'main'));
+    const promotionLines = _mapList(json.promotion_lines, (j) => PromotionLineItem.fromJson(j));
+    const addOn = CheckoutAddOnBlock.fromJson(block(json, 'add_on'));
+    const gifts = CheckoutGiftsBlock.fromJson(block(json, 'gifts'));
+    const shipping = CheckoutShippingBlock.fromJson(block(json, 'shipping'));
+    const couponDiscount = _parseCouponDiscount(json.coupon_discount);
+    return new CheckoutBreakdown(main, promotionLines, addOn, gifts, shipping, couponDiscount);
+  }
+}
