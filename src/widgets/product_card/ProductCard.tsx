@@ -1,4 +1,17 @@
+import '@fontsource/noto-sans-tc/600.css';
+import { useState } from 'react';
+import { router } from '@/app/router';
+import { signInGate } from '@/general_widgets/sign-in-gate';
+import { useUiContext } from '@/platform/overlay/ui-context';
+import { useProviderContainer, useWatch } from '@/platform/state/react';
+import { likeProvider } from '@/shared/like/providers/like-provider';
 import type { Product } from '@/shared/product/models/product-models';
+import { dedupeDiscountsForSummaryChips, discountRuleTypeLabel } from '@/utils/discount-labels';
+import { FloatingHeartsWidget } from '@/widgets/effects/FloatingHeartsWidget';
+import { BooleanNotifier, CARD_HEARTS } from '@/widgets/effects/floating-hearts';
+import { priceText, productLocation, ratingStars, reviewCountText, struckPrice } from './card-display';
+import { HeartIcon, ImageIcon, StarIcon } from './card-icons';
+import styles from './product-card.module.css';
 
 export interface ProductCardProps {
   readonly product: Product;
@@ -6,7 +19,121 @@ export interface ProductCardProps {
   readonly showHeart: boolean;
 }
 
+function CoverPicture({ product }: { product: Product }) {
+  // Remembered per address, so a new picture for the same card gets its own try.
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const src = product.coverPhoto;
+  if (!src || failedSrc === src) {
+    return (
+      <span className={styles.placeholder} data-testid="cover-placeholder">
+        <ImageIcon size={48} />
+      </span>
+    );
+  }
+  return (
+    <img
+      className={styles.cover}
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={() => setFailedSrc(src)}
+    />
+  );
+}
+
+function DiscountChips({ product }: { product: Product }) {
+  const discounts = product.displayDiscountsForTags;
+  // The empty box keeps every card of a grid as tall as one with chips.
+  if (discounts.length === 0) {
+    return <div className={styles.noChips} style={{ width: 80, height: 28 }} data-testid="no-chips" />;
+  }
+  return (
+    <ul className={styles.chips} aria-label="優惠">
+      {dedupeDiscountsForSummaryChips(discounts).map((discount, i) => (
+        <li key={`${discount.id}-${i}`} className={styles.chip}>
+          {discountRuleTypeLabel(discount.type)}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Rating({ product }: { product: Product }) {
+  return (
+    <span className={styles.rating}>
+      <span className={styles.stars} role="img" aria-label={`評分 ${String(product.rating)}`}>
+        {ratingStars(product.rating).map((kind, i) => (
+          <StarIcon key={i} kind={kind} size={14} />
+        ))}
+      </span>
+      <span className={styles.reviewCount}>{`(${reviewCountText(product.reviews.length)})`}</span>
+    </span>
+  );
+}
+
 /** The product tile of every grid and row; it fills the width its parent gives it. */
-export function ProductCard({ product }: ProductCardProps) {
-  return <article data-product-id={product.id}>{product.name}</article>;
+export function ProductCard({ product, showHeart }: ProductCardProps) {
+  const container = useProviderContainer();
+  const context = useUiContext();
+  // Rebuilt with every change of the favourites, made here or anywhere else.
+  useWatch(likeProvider);
+  const liked = container.read(likeProvider).isFavorite(product.id);
+  const [trigger] = useState(() => new BooleanNotifier());
+
+  const onPicturePressed = () => {
+    void signInGate(context, '請先登入才能查看商品資訊', () => {
+      const location = productLocation(product.id);
+      if (location) router.push(location);
+    });
+  };
+
+  const _onLikePressed = () => {
+    void signInGate(context, '請先登入才能使用此功能', () => {
+      const favourites = container.read(likeProvider);
+      // The heart itself changes only when the back end has taken the change; failures go unreported.
+      if (favourites.isFavorite(product.id)) {
+        void favourites.removeFavorite(product.id);
+        return;
+      }
+      trigger.value = true;
+      void favourites.addFavorite(product.id);
+    });
+  };
+
+  const struck = struckPrice(product);
+  return (
+    <article className={styles.card} data-product-id={product.id}>
+      <div className={styles.pictureBox}>
+        <button type="button" className={styles.picture} aria-label={product.name} onClick={onPicturePressed}>
+          <CoverPicture product={product} />
+        </button>
+        {showHeart && (
+          <div className={styles.heartSpot}>
+            <FloatingHeartsWidget {...CARD_HEARTS} trigger={trigger}>
+              <button
+                type="button"
+                className={styles.heartButton}
+                aria-label={liked ? '移除收藏' : '加入收藏'}
+                aria-pressed={liked}
+                onClick={_onLikePressed}
+              >
+                <HeartIcon filled={liked} className={liked ? styles.heartOn : styles.heartOff} />
+              </button>
+            </FloatingHeartsWidget>
+          </div>
+        )}
+      </div>
+      <p className={styles.name}>{product.name}</p>
+      <DiscountChips product={product} />
+      <div className={styles.prices}>
+        {struck !== null && <s className={styles.struck}>{priceText(struck)}</s>}
+        <div className={styles.priceRow}>
+          <span className={styles.price}>{priceText(product.minPrice)}</span>
+          <Rating product={product} />
+        </div>
+      </div>
+    </article>
+  );
 }

@@ -1,12 +1,21 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useProviderContainer, useWatch } from '@/platform/state/react';
 import { likeProvider } from '@/shared/like/providers/like-provider';
+import type { BrandSeries, Product } from '@/shared/product/models/product-models';
 import { productListProvider } from '@/shared/product/providers/product-provider';
 import { BackPressHandler, BackPressType } from '@/utils/back-press-handler';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { getToken } from '@/utils/prefs';
+import { ProductSection } from '@/widgets/product_section/ProductSection';
 import styles from './home-placeholder.module.css';
+
+/** A series' products in list order, each id once (a later copy replaces the earlier in its place). */
+function seriesProducts(products: readonly Product[], series: BrandSeries): Product[] {
+  const byId = new Map<string, Product>();
+  for (const p of products) if (p.brandSeriesIds.includes(series.id)) byId.set(p.id, p);
+  return [...byId.values()];
+}
 
 /** The home page until it is built: it loads the catalogue, and the favourites when signed in. */
 export function HomePlaceholder() {
@@ -14,6 +23,15 @@ export function HomePlaceholder() {
   const products = useWatch(productListProvider);
   const favourites = useWatch(likeProvider);
   const started = useRef(false);
+  // The holder's series are derived from the catalogue it publishes, so they follow `products`.
+  const sections = useMemo(
+    () =>
+      container
+        .read(productListProvider)
+        .getAllBrandSeries()
+        .map((series) => ({ series, products: seriesProducts(products, series) })),
+    [container, products],
+  );
 
   useEffect(() => {
     if (started.current) return;
@@ -40,6 +58,20 @@ export function HomePlaceholder() {
           /home
         </p>
         <p className={styles.detail}>{`商品 ${products.length} 項 · 收藏 ${favourites.length} 項`}</p>
+        {sections.length > 0 && (
+          <div className={styles.sections}>
+            {sections.map(({ series, products: shown }) => (
+              <ProductSection
+                key={series.id}
+                title={series.name}
+                subtitle={series.description}
+                products={shown}
+                categoryId={series.categoryId}
+                brandSeriesId={series.id}
+              />
+            ))}
+          </div>
+        )}
         <ol className={styles.list} aria-label="商品">
           {products.map((p, i) => (
             <li key={`${p.id}-${i}`} data-product-id={p.id}>
