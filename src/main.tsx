@@ -3,6 +3,8 @@ import '@fontsource/inter/500.css';
 import '@fontsource/urbanist/400.css';
 import '@fontsource/urbanist/700.css';
 import '@fontsource/noto-sans-tc/400.css';
+import '@fontsource/noto-sans-tc/500.css';
+import '@fontsource/noto-sans-tc/600.css';
 import '@fontsource/noto-sans-tc/700.css';
 import './app/global.css';
 import { StrictMode } from 'react';

@@ -1,4 +1,3 @@
-import '@fontsource/noto-sans-tc/600.css';
 import { useState } from 'react';
 import { router } from '@/app/router';
 import { signInGate } from '@/general_widgets/sign-in-gate';

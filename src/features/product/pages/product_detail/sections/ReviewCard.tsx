@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import type { User } from '@/features/personal/models/user';
+import type { ProductReview } from '@/shared/product/models/product-models';
+import { PersonIcon } from './icons';
+import { ReviewPhoto } from './ReviewPhoto';
+import { ReviewStars } from './stars';
+import styles from './reviews.module.css';
+
+/** A known author's nickname, even an empty one; otherwise the review's user id. */
+export function authorName(review: ProductReview, author: User | undefined): string {
+  if (!author) return review.userId;
+  return author.nickname ?? review.userId;
+}
+
+function Avatar({ url }: { readonly url: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (url === '' || failedUrl === url) {
+    return (
+      <span className={styles.avatar} data-testid="avatar-placeholder">
+        <PersonIcon size={20} />
+      </span>
+    );
+  }
+  return (
+    <img
+      className={styles.avatar}
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailedUrl(url)}
+    />
+  );
+}
+
+interface ReviewCardProps {
+  readonly review: ProductReview;
+  readonly author: User | undefined;
+  readonly onOpenPhoto: (photos: readonly string[], index: number) => void;
+}
+
+export function ReviewCard({ review, author, onOpenPhoto }: ReviewCardProps) {
+  return (
+    <article className={styles.card} aria-label="評價">
+      <div className={styles.cardAuthor}>
+        <Avatar url={author?.avatarUrl ?? ''} />
+        <span className={styles.authorName} data-testid="review-author">
+          {authorName(review, author)}
+        </span>
+      </div>
+      <ReviewStars stars={review.stars} size={16} />
+      <p className={styles.comment}>{review.comment}</p>
+      {review.photos.length > 0 && (
+        <div className={styles.cardPhotos}>
+          {review.photos.map((photo, i) => (
+            <ReviewPhoto
+              key={i}
+              src={photo}
+              size={100}
+              label={`評價照片 ${i + 1}`}
+              onOpen={() => onOpenPhoto(review.photos, i)}
+            />
+          ))}
+        </div>
+      )}
+    </article>
+  );
+}
