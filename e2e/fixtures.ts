@@ -60,6 +60,20 @@ export async function storeSignIn(page: Page, session: { token: string; user_id:
   );
 }
 
+/** Navigates with the app's own page stack, as a tap on a link of the app would. */
+export function navigate(page: Page, how: 'push' | 'go', to: string): Promise<void> {
+  return page.evaluate(
+    async ([method, target]) => {
+      const load = (path: string) => import(/* @vite-ignore */ path) as Promise<unknown>;
+      const { router } = (await load('/src/app/router.ts')) as {
+        router: Record<'push' | 'go', (location: string) => void>;
+      };
+      router[method](target);
+    },
+    [how, to] as const,
+  );
+}
+
 interface WorkerFixtures {
   stubBackend: StubBackend;
   appServer: ViteDevServer;

@@ -69,7 +69,8 @@ test('the checkout success screen goes home on back; unknown and parametrised lo
   await expect(page.getByRole('heading', { name: '首頁' })).toBeVisible();
 
   await page.goto('/product/123');
-  await expect(page.getByRole('heading', { name: '商品 123' })).toBeVisible();
+  // Opened directly, before any catalogue has loaded.
+  await expect(page.getByText('找不到產品')).toBeVisible();
 
   await page.goto('/nothing');
   await expect(page.getByRole('alert')).toContainText('找不到頁面');

@@ -1,18 +1,7 @@
-import { expect, storeSignIn, test } from './fixtures';
+import { expect, navigate, storeSignIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const location = (page: Page) => page.evaluate(() => `${window.location.pathname}${window.location.search}`);
-const navigate = (page: Page, how: 'push' | 'go', to: string) =>
-  page.evaluate(
-    async ([method, target]) => {
-      const load = (path: string) => import(/* @vite-ignore */ path) as Promise<unknown>;
-      const { router } = (await load('/src/app/router.ts')) as {
-        router: Record<'push' | 'go', (location: string) => void>;
-      };
-      router[method](target);
-    },
-    [how, to] as const,
-  );
 
 const cartLine = (id: string, quantity: number) => ({
   id,

@@ -93,12 +93,13 @@ describe('other screens', () => {
     expect(message()).toBe('再按一次退出');
   });
 
-  it('the product screen pushed from home returns to home', async () => {
+  it('a product screen with no product has no handler of its own: the press reaches home below it', async () => {
     act(() => router.go('/home'));
     act(() => router.push('/product/42'));
-    expect(screen.getByText('商品 42')).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getByText('找不到產品')).toBeTruthy());
     await press();
-    expect(router.location).toBe('/home');
+    expect(router.location).toBe('/product/42');
+    expect(message()).toBe('再按一次退出');
   });
 
   it('the checkout success screen goes home', async () => {

@@ -1,7 +1,6 @@
 import { page } from '@/app/navigation/route-types';
-import { BackPressType } from '@/utils/back-press-handler';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { ProductDetailPage } from './pages/product_detail/ProductDetailPage';
 
 export const productRoutes = page('/product/:id', (state) => (
-  <PlaceholderScreen name={`商品 ${state.params.id ?? ''}`} backPress={BackPressType.pop} />
+  <ProductDetailPage id={state.params.id ?? ''} />
 ));

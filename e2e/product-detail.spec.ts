@@ -1,0 +1,189 @@
+import { expect, storeSignIn, test, navigate } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { Stub } from './fixtures';
+
+interface ListedVariant {
+  id: string;
+  spec_key: string;
+  spec_value: string;
+  stock: number;
+  image_url: string;
+  [key: string]: unknown;
+}
+
+interface ListedProduct {
+  id: string;
+  name: string;
+  variants: ListedVariant[];
+  [key: string]: unknown;
+}
+
+interface ListedGroup {
+  category: unknown;
+  products: ListedProduct[];
+}
+
+const pushLocation = (page: Page, to: string) => navigate(page, 'push', to);
+
+async function seededCatalogue(
+  stub: Stub,
+  request: APIRequestContext,
+  token: string,
+): Promise<ListedGroup[]> {
+  const reply = await request.get(`${stub.url}/products/list`, { headers: { authorization: token } });
+  return ((await reply.json()) as { result: ListedGroup[] }).result;
+}
+
+function findProduct(groups: ListedGroup[], id: string): ListedProduct {
+  const found = groups.flatMap((g) => g.products).find((p) => p.id === id);
+  if (!found) throw new Error(`seed product ${id} is missing`);
+  return found;
+}
+
+/**
+ * The seeded catalogue with two exact fixtures: product 101 with a sold-out first colour and a
+ * second colour of stock 5, and product 201 with a colour group ahead of its flavour group.
+ */
+async function scriptFixtures(stub: Stub, request: APIRequestContext, token: string) {
+  const groups = await seededCatalogue(stub, request, token);
+  const device = findProduct(groups, '101');
+  const [soldOut, inStock] = device.variants;
+  if (!soldOut || !inStock) throw new Error('product 101 needs two variants');
+  device.variants = [
+    { ...soldOut, stock: 0 },
+    { ...inStock, stock: 5 },
+  ];
+  const pods = findProduct(groups, '201');
+  const flavours = pods.variants.map((v) => ({ ...v, stock: 8 }));
+  const colour = { ...inStock, id: 'v201-colour', product_id: '201', spec_value: '霧銀', image_url: '' };
+  pods.variants = [colour, ...flavours];
+  await stub.script({ method: 'GET', path: '/products/list', times: 10, body: { code: 0, result: groups } });
+  return { device, soldOut, inStock, pods, flavours };
+}
+
+async function openHome(page: Page, stub: Stub) {
+  const session = await stub.signIn();
+  await storeSignIn(page, session);
+  return session;
+}
+
+/** Opens home, which loads the catalogue, then pushes the product screen over it. */
+async function openProduct(page: Page, id: string) {
+  const listed = page.waitForResponse((r) => r.url().endsWith('/products/list'));
+  await page.goto('/home');
+  await listed;
+  await expect(page.locator('[data-product-id="101"]').first()).toBeAttached();
+  await pushLocation(page, `/product/${id}`);
+}
+
+const screenOf = (page: Page) => page.locator(`[data-page^="/product/"]:not([hidden])`);
+
+test('a shopper picks a colour and a quantity; a flavour tap drops the colour and resets the quantity', async ({
+  page,
+  stub,
+  request,
+}) => {
+  const session = await openHome(page, stub);
+  const { soldOut, inStock, flavours } = await scriptFixtures(stub, request, session.token);
+  await openProduct(page, '101');
+  const screen = screenOf(page);
+  await expect(screen.getByRole('heading', { name: '商品介紹' })).toBeVisible();
+
+  const colours = screen.getByRole('region', { name: '系列顏色' });
+  await expect(colours.getByRole('button', { name: inStock.spec_value })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(colours.getByRole('button', { name: soldOut.spec_value })).toBeDisabled();
+  await expect(colours.getByText('庫存：5')).toBeVisible();
+  await expect(screen.getByTestId('selection-label')).toHaveText(`系列顏色：${inStock.spec_value}`);
+  await expect(screen.getByTestId('price')).toHaveText(`$${String(inStock.sale_price)}`);
+  await page.screenshot({ path: '/tmp/detail-101.png' });
+
+  const plus = screen.getByRole('button', { name: '增加數量' });
+  for (let i = 0; i < 6; i += 1) await plus.click();
+  await expect(screen.getByTestId('quantity')).toHaveText('5');
+
+  await pushLocation(page, '/product/201');
+  const pods = screenOf(page);
+  await expect(pods.getByTestId('selection-label')).toHaveText('系列顏色：霧銀');
+  await pods.getByRole('button', { name: '增加數量' }).click();
+  await pods.getByRole('button', { name: '增加數量' }).click();
+  await expect(pods.getByTestId('quantity')).toHaveText('3');
+
+  const second = flavours[1];
+  if (!second) throw new Error('product 201 needs two flavours');
+  await pods
+    .getByRole('region', { name: '系列口味' })
+    .getByRole('button', { name: second.spec_value })
+    .click();
+  await expect(pods.getByTestId('quantity')).toHaveText('1');
+  await expect(pods.getByTestId('selection-label')).toHaveText(`系列口味：${second.spec_value}`);
+  const colourGroup = pods.getByRole('region', { name: '系列顏色' });
+  await expect(colourGroup.getByRole('button', { pressed: true })).toHaveCount(0);
+  await expect(colourGroup.getByText(/庫存/)).toHaveCount(0);
+
+  // The pager slides to the flavour's own picture: after the cover, the photos, and the flavours before it.
+  const pager = pods.getByTestId('photo-pager');
+  const pages = await pager.locator(':scope > *').count();
+  const target = pages - flavours.length + 1;
+  await expect
+    .poll(() => pager.evaluate((el, index) => Math.round(el.scrollLeft / el.clientWidth) === index, target))
+    .toBe(true);
+});
+
+test('add to cart posts the line and the badge grows once the cart reloads; buy now posts and opens the cart', async ({
+  page,
+  stub,
+  request,
+}) => {
+  const session = await openHome(page, stub);
+  const { inStock } = await scriptFixtures(stub, request, session.token);
+  await openProduct(page, '101');
+  const screen = screenOf(page);
+  const badge = screen.getByTestId('detail-cart-badge');
+  await expect(badge).toHaveText(/^\d+$/);
+  const before = Number(await badge.textContent());
+
+  await screen.getByRole('button', { name: '增加數量' }).click();
+  await screen.getByRole('button', { name: '加入購物車' }).click();
+  await expect(screen.getByTestId('quantity')).toHaveText('1');
+  await expect(badge).toHaveText(String(before + 2));
+  const posts = (await stub.requests('/cart')).filter((r) => r.method === 'POST');
+  expect(posts.map((r) => JSON.parse(r.body) as unknown)).toEqual([
+    { product_id: '101', variant_id: inStock.id, quantity: 2 },
+  ]);
+  await page.screenshot({ path: '/tmp/detail-after-add.png' });
+
+  // A refused add tells the shopper why, on this screen.
+  await stub.script({ method: 'POST', path: '/cart', error_code: 1108 });
+  await screen.getByRole('button', { name: '加入購物車' }).click();
+  await expect(page.getByRole('status')).toHaveText('購買數量超過庫存');
+
+  await screen.getByRole('button', { name: '立即購買' }).click();
+  await expect(page).toHaveURL(/\/shopping_cart$/);
+  const allPosts = (await stub.requests('/cart')).filter((r) => r.method === 'POST');
+  expect(allPosts).toHaveLength(3);
+  expect(JSON.parse(allPosts[2]?.body ?? 'null')).toEqual({
+    product_id: '101',
+    variant_id: inStock.id,
+    quantity: 1,
+  });
+});
+
+test('an id outside the loaded catalogue shows the not-found page without asking the back end', async ({
+  page,
+  stub,
+}) => {
+  await openHome(page, stub);
+  // A deep address opens before any catalogue has loaded: even a seeded product is not found.
+  await page.goto('/product/102');
+  await expect(page.getByRole('heading', { name: '產品詳情' })).toBeVisible();
+  await expect(page.getByText('找不到產品')).toBeVisible();
+
+  await openProduct(page, '999');
+  await expect(screenOf(page).getByText('找不到產品')).toBeVisible();
+  await page.waitForTimeout(300);
+  const log = await stub.requests();
+  expect(log.filter((r) => r.path.startsWith('/products/') && r.path !== '/products/list')).toEqual([]);
+});

@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+
+// Line icons drawn in the current text colour; the asset folder has none of these.
+
+interface IconProps {
+  readonly size: number;
+}
+
+function StrokeIcon({ size, children }: IconProps & { readonly children: ReactNode }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      {children}
+    </svg>
+  );
+}
+
+export function BackArrowIcon({ size }: IconProps) {
+  return (
+    <StrokeIcon size={size}>
+      <polyline points="15,4 7,12 15,20" />
+    </StrokeIcon>
+  );
+}
+
+export function ShareIcon({ size }: IconProps) {
+  return (
+    <StrokeIcon size={size}>
+      <circle cx="18" cy="5" r="2.6" />
+      <circle cx="6" cy="12" r="2.6" />
+      <circle cx="18" cy="19" r="2.6" />
+      <line x1="8.3" y1="10.7" x2="15.7" y2="6.3" />
+      <line x1="8.3" y1="13.3" x2="15.7" y2="17.7" />
+    </StrokeIcon>
+  );
+}
+
+export function MinusIcon({ size }: IconProps) {
+  return (
+    <StrokeIcon size={size}>
+      <line x1="5" y1="12" x2="19" y2="12" />
+    </StrokeIcon>
+  );
+}
+
+export function PlusIcon({ size }: IconProps) {
+  return (
+    <StrokeIcon size={size}>
+      <line x1="5" y1="12" x2="19" y2="12" />
+      <line x1="12" y1="5" x2="12" y2="19" />
+    </StrokeIcon>
+  );
+}
+
+export function DoubleArrowIcon({ size }: IconProps) {
+  return (
+    <StrokeIcon size={size}>
+      <polyline points="5,5 12,12 5,19" />
+      <polyline points="12,5 19,12 12,19" />
+    </StrokeIcon>
+  );
+}
+
+const HEART =
+  'M12 20.5C7 16.4 3 13.2 3 8.9 3 6.2 5.1 4 7.7 4c1.7 0 3.3.9 4.3 2.3C13 4.9 14.6 4 16.3 4 18.9 4 21 6.2 21 8.9c0 4.3-4 7.5-9 11.6z';
+
+export function HeartIcon({ size, filled }: IconProps & { readonly filled: boolean }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={filled ? 'currentColor' : 'none'}
+      stroke="currentColor"
+      strokeWidth={filled ? 0 : 2}
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d={HEART} />
+    </svg>
+  );
+}
