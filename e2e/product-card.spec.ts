@@ -28,7 +28,7 @@ test('signed out, the home rows show the catalogue but opening and liking ask fo
 }) => {
   await page.goto('/home');
   const first = page.getByRole('region').first();
-  await expect(first.getByRole('heading')).toHaveText('Lumora 光霧主機');
+  await expect(first.getByRole('heading')).toHaveText('熱銷推薦');
   await expect(first.locator('article')).toHaveCount(4);
   const card = first.locator('article').first();
 

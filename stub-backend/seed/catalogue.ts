@@ -174,6 +174,11 @@ const PACKAGES: Record<string, [label: string, ratio: number][]> = {
 // Collaboration products also appear in the series of the device they are built on.
 const ALSO_IN_SERIES: Record<string, string> = { '601': '11', '605': '13' };
 
+// The shop's best sellers form a series of their own, drawn from every category; the category
+// screen's second tab is made of it. Sort order 0 puts it before the brands.
+const HOT_SERIES = { id: '19', name: '熱銷推薦', description: '本月最多人回購的人氣商品。' };
+const HOT_PRODUCTS = new Set(['102', '106', '111', '203', '207', '301', '306', '402', '503', '604']);
+
 function isSpecKey(value: string): value is SpecKey {
   return value === 'color' || value === 'flavor' || value === 'package';
 }
@@ -294,7 +299,18 @@ function buildCategories(baseUrl: string): SeedCategory[] {
 }
 
 function buildSeries(baseUrl: string, clock: Clock, categories: SeedCategory[]): SeedBrandSeries[] {
-  return SERIES.map((row, index) => {
+  const first = categories[0];
+  if (!first) throw new Error('no categories');
+  const hot: SeedBrandSeries = {
+    ...HOT_SERIES,
+    image_url: pictureUrl(baseUrl, `series-${HOT_SERIES.id}`),
+    category_id: first.id,
+    category: { ...first },
+    sort_order: 0,
+    created_at: clock.at(-430),
+    updated_at: clock.at(-30),
+  };
+  const brands = SERIES.map((row, index): SeedBrandSeries => {
     const category = categories.find((c) => c.id === row.id.charAt(0));
     if (!category) throw new Error(`series ${row.id} has no category`);
     return {
@@ -309,6 +325,7 @@ function buildSeries(baseUrl: string, clock: Clock, categories: SeedCategory[]):
       updated_at: clock.at(-90 + index * 3),
     };
   });
+  return [hot, ...brands];
 }
 
 function buildVariants(
@@ -664,7 +681,7 @@ export function createCatalogue(baseUrl: string, now: Date): Catalogue {
       const created = taipei(createdMs);
       const variants = buildVariants(baseUrl, row, id, serial, position, created);
       const extra = ALSO_IN_SERIES[id];
-      const seriesIds = extra ? [row.id, extra] : [row.id];
+      const seriesIds = [row.id, ...(extra ? [extra] : []), ...(HOT_PRODUCTS.has(id) ? [HOT_SERIES.id] : [])];
       const reviews = buildReviews(baseUrl, id, serial, reviewerIds);
       const photoCount = 1 + (serial % 3);
       const product: SeedProduct = {

@@ -1,7 +1,7 @@
 import { page } from '@/app/navigation/route-types';
-import { BackPressType } from '@/utils/back-press-handler';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+import { LikePage } from './pages/LikePage';
 
-export const likeRoutes = page('/like', () => (
-  <PlaceholderScreen name="我的最愛" backPress={BackPressType.doubleClickExit} />
-));
+// One screen for every visit: it has nothing to set up.
+const likePage = <LikePage />;
+
+export const likeRoutes = page('/like', () => likePage);

@@ -1,18 +1,22 @@
-type Listener = () => void;
-
-const listeners = new Set<Listener>();
+type FocusSearch = () => void;
 
 /** Lets the top frame ask the open category screen to focus its search field. */
 export const SearchFocusManager = {
+  /** The callback of the category screen set up last, or none. */
+  focusSearchCallback: null as FocusSearch | null,
+
   triggerSearch(): void {
-    for (const listener of [...listeners]) listener();
+    SearchFocusManager.focusSearchCallback?.();
   },
 
-  /** The category screen listens while it is shown. */
-  listen(listener: Listener): () => void {
-    listeners.add(listener);
+  /**
+   * Makes `callback` the one that runs; the returned release clears the slot only while it still
+   * holds this callback, so a screen going away never drops a newer screen's.
+   */
+  register(callback: FocusSearch): () => void {
+    SearchFocusManager.focusSearchCallback = callback;
     return () => {
-      listeners.delete(listener);
+      if (SearchFocusManager.focusSearchCallback === callback) SearchFocusManager.focusSearchCallback = null;
     };
   },
 };

@@ -1,0 +1,137 @@
+import '@fontsource/instrument-serif/400.css';
+import { useCallback, useState } from 'react';
+import { router } from '@/app/router';
+import { SvgIcon } from '@/general_widgets/SvgIcon';
+import { useProviderContainer, useWatch } from '@/platform/state/react';
+import { likeProvider } from '@/shared/like/providers/like-provider';
+import type { Product } from '@/shared/product/models/product-models';
+import { productListProvider } from '@/shared/product/providers/product-provider';
+import { BackPressType } from '@/utils/back-press-handler';
+import { failureText } from '@/utils/failure';
+import { debugPrint } from '@/utils/log';
+import { ProductCard } from '@/widgets/product_card/ProductCard';
+import { CataloguePageFrame } from '@/widgets/product_grid/CataloguePageFrame';
+import { gapAboveBottomBar } from '@/widgets/product_grid/grid-layout';
+import { WindowedProductGrid } from '@/widgets/product_grid/WindowedProductGrid';
+import styles from './like-page.module.css';
+
+function HeartIcon({ filled }: { filled: boolean }) {
+  return (
+    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
+      <path
+        d="M12 20.6s-7.9-4.7-9.2-9.9C2 7.1 4.2 4 7.6 4c2 0 3.4 1.1 4.4 2.6C13 5.1 14.4 4 16.4 4c3.4 0 5.6 3.1 4.8 6.7-1.3 5.2-9.2 9.9-9.2 9.9Z"
+        fill={filled ? '#e53935' : 'none'}
+        stroke={filled ? '#e53935' : '#9e9e9e'}
+        strokeWidth="1.8"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function NoLike() {
+  return (
+    <div className={styles.noLike}>
+      <p className={styles.noLikeText}>尚未加入任何商品</p>
+      <div className={styles.blank16} />
+      <button type="button" className={styles.shopButton} onClick={() => router.go('/product_categories')}>
+        <SvgIcon src="/assets/icons/shopping_cart.svg" size={18} />
+        去逛逛？
+      </button>
+    </div>
+  );
+}
+
+/** The shopper's favourites; in the edit mode a heart on each card takes it off the list. */
+export function LikePage() {
+  const container = useProviderContainer();
+  const favorites = useWatch(likeProvider);
+  const [isEditing, setIsEditing] = useState(false);
+  // Filled hearts of the edit mode; taken from the list at each switch of the mode.
+  const [editingFavorites, setEditingFavorites] = useState<ReadonlySet<string>>(() => new Set());
+
+  // Looked up on each build but not followed: a later catalogue shows from the next rebuild.
+  const catalogue = container.read(productListProvider);
+  const shown = favorites.map((id) => catalogue.getProductById(id)).filter((p): p is Product => p !== null);
+
+  const toggleEditing = () => {
+    setEditingFavorites(new Set(favorites));
+    setIsEditing((on) => !on);
+  };
+
+  const tapHeart = useCallback(
+    (productId: string, wasIn: boolean) => {
+      setEditingFavorites((old) => {
+        const next = new Set(old);
+        if (wasIn) next.delete(productId);
+        else next.add(productId);
+        return next;
+      });
+      const likes = container.read(likeProvider);
+      // A refusal leaves the list as it is; the outlined heart then offers the add again.
+      (wasIn ? likes.removeFavorite(productId) : likes.addFavorite(productId)).catch((e: unknown) =>
+        debugPrint(`更新收藏失敗: ${failureText(e)}`),
+      );
+    },
+    [container],
+  );
+
+  const renderCell = useCallback(
+    (product: Product) => {
+      const filled = editingFavorites.has(product.id);
+      return (
+        <div className={styles.cell}>
+          <ProductCard product={product} showHeart={false} />
+          {isEditing && (
+            <button
+              type="button"
+              className={styles.heart}
+              aria-label={filled ? '移除收藏' : '加入收藏'}
+              aria-pressed={filled}
+              onClick={() => tapHeart(product.id, filled)}
+            >
+              <HeartIcon filled={filled} />
+            </button>
+          )}
+        </div>
+      );
+    },
+    [editingFavorites, isEditing, tapHeart],
+  );
+
+  const hasProducts = shown.length > 0;
+  return (
+    <CataloguePageFrame backPress={BackPressType.doubleClickExit} avoidKeyboard={false}>
+      <div className={styles.topSpace} />
+      <div className={styles.titleRow}>
+        <h1 className={styles.title}>喜愛清單</h1>
+        <button
+          type="button"
+          className={styles.editButton}
+          style={hasProducts ? undefined : { visibility: 'hidden' }}
+          disabled={!hasProducts}
+          onClick={toggleEditing}
+        >
+          {isEditing ? '完成' : '編輯'}
+        </button>
+      </div>
+      <div className={styles.blank12} />
+      <div className={styles.body}>
+        {hasProducts ? (
+          <WindowedProductGrid
+            products={shown}
+            renderCell={renderCell}
+            columns={2}
+            cellAspect={0.6}
+            gap={20}
+            inset={25}
+            bottomSpace={gapAboveBottomBar(20)}
+            label="喜愛清單"
+          />
+        ) : (
+          <NoLike />
+        )}
+      </div>
+    </CataloguePageFrame>
+  );
+}

@@ -1,0 +1,89 @@
+import type { ReactNode } from 'react';
+import { router } from '@/app/router';
+import type { BrandSeries, Product } from '@/shared/product/models/product-models';
+import type { ThemeItem } from '@/shared/theme/theme-item';
+import { blankAboveBottomBar } from '@/widgets/product_grid/grid-layout';
+import { WindowedProductGrid } from '@/widgets/product_grid/WindowedProductGrid';
+import type { RenderCell } from '@/widgets/product_grid/WindowedProductGrid';
+import { FallbackImage, PicturePlaceholder } from './FallbackImage';
+import styles from './catalogue-tabs.module.css';
+
+// Every tile opens a brand series, whatever its item points at.
+function openTile(item: ThemeItem): void {
+  router.push(`/brandseries?brandSeriesId=${encodeURIComponent(item.targetId)}`);
+}
+
+function ThemeTile({ item }: { item: ThemeItem }) {
+  return (
+    <button
+      type="button"
+      className={styles.tile}
+      aria-label={item.text || item.title}
+      onClick={() => openTile(item)}
+    >
+      {item.imageUrl === '' ? (
+        <PicturePlaceholder height={125} broken={false} />
+      ) : (
+        <FallbackImage key={item.imageUrl} src={item.imageUrl} alt="" fallbackHeight={125} />
+      )}
+    </button>
+  );
+}
+
+/** "熱銷推薦": the hot series' picture and the tiles over its products; a search covers everything. */
+export function HotSeriesTab({
+  series,
+  products,
+  tiles,
+  searching,
+  columns,
+  searchBox,
+  renderCell,
+}: {
+  series: BrandSeries;
+  products: readonly Product[];
+  tiles: readonly ThemeItem[];
+  searching: boolean;
+  columns: number;
+  searchBox: ReactNode;
+  renderCell: RenderCell;
+}) {
+  const header = (
+    <>
+      <div className={styles.blank16} />
+      {searchBox}
+      <div className={styles.blank16} />
+      {!searching && series.imageUrl !== '' && (
+        <div className={styles.seriesPicture}>
+          <FallbackImage key={series.imageUrl} src={series.imageUrl} alt={series.name} fallbackHeight={150} />
+        </div>
+      )}
+      <div className={styles.blank16} />
+      {!searching && tiles.length > 0 && (
+        <div className={styles.tiles}>
+          {tiles.map((item, index) => (
+            <ThemeTile key={`${item.targetId}-${index}`} item={item} />
+          ))}
+        </div>
+      )}
+      <div className={styles.blank16} />
+      <div className={styles.divider} />
+      <div className={styles.blank16} />
+      <h2 className={`${styles.title} ${styles.hotTitle}`}>{searching ? '搜索結果' : series.name}</h2>
+      <div className={styles.blank16} />
+    </>
+  );
+  return (
+    <WindowedProductGrid
+      products={products}
+      renderCell={renderCell}
+      header={header}
+      columns={columns}
+      cellAspect={0.6}
+      gap={16}
+      inset={20}
+      bottomSpace={blankAboveBottomBar(60)}
+      label="商品"
+    />
+  );
+}

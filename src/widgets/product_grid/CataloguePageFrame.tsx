@@ -1,0 +1,46 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { BackPressHandler } from '@/utils/back-press-handler';
+import type { BackPressType } from '@/utils/back-press-handler';
+import { SimpleBackground } from '@/utils/SimpleBackground';
+import { useKeyboardInset } from './use-keyboard-inset';
+import styles from './catalogue-page-frame.module.css';
+
+const CONTROLS = 'input, textarea, select, button, a, [role="button"], [role="tab"]';
+
+// A tap that no control takes closes the keyboard; scrolling is no tap, so it keeps it open.
+function dropFocusOnBareTap(event: MouseEvent): void {
+  if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/**
+ * The frame of the catalogue screens: their back-button kind around the plain page background,
+ * a white page of the screen's height, kept clear of the keyboard when `avoidKeyboard`.
+ */
+export function CataloguePageFrame({
+  backPress,
+  avoidKeyboard = true,
+  className,
+  children,
+}: {
+  backPress: BackPressType;
+  avoidKeyboard?: boolean;
+  className?: string;
+  children: ReactNode;
+}) {
+  const keyboard = useKeyboardInset();
+  return (
+    <BackPressHandler type={backPress}>
+      <SimpleBackground>
+        <div
+          className={className ? `${styles.page} ${className}` : styles.page}
+          style={avoidKeyboard && keyboard > 0 ? { paddingBottom: keyboard } : undefined}
+          onClick={dropFocusOnBareTap}
+        >
+          {children}
+        </div>
+      </SimpleBackground>
+    </BackPressHandler>
+  );
+}
