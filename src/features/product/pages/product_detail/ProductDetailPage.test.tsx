@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { router } from '@/app/router';
 import { snackBar } from '@/general_widgets/snack-bar';
 import { ProviderContainer } from '@/platform/state/container';
@@ -98,6 +98,12 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+// The screen is split into its own chunk; load it once up front so a busy machine's first
+// transform does not eat into a single test's wait.
+beforeAll(async () => {
+  await import('./ProductDetailScreen');
+});
 
 function show(id = 'p1') {
   return render(
