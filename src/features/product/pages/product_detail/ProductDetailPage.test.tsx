@@ -296,7 +296,7 @@ describe('sharing', () => {
 
   it('a failed share says so while the screen is shown, and not after it has gone', async () => {
     const sheet = globalThis.fakePlatform.shareSheet;
-    sheet.failure = new DOMException('Share canceled', 'AbortError');
+    sheet.failure = new Error('Sharing is not supported here');
     const view = await open();
     await act(async () => {
       press('分享');
