@@ -75,3 +75,14 @@ export function useWatch<S>(p: Provider<Notifier<S>>): S {
   const getSnapshot = () => container.read(p).state;
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
+
+/** The holder itself, not its state: the caller re-renders only when the holder is replaced. */
+export function useWatchedHolder<T>(p: Provider<T>): T {
+  const container = useProviderContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) => container.onInstanceChange(p, onChange),
+    [container, p],
+  );
+  const getSnapshot = () => container.read(p);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}

@@ -106,9 +106,9 @@ describe('prices', () => {
 
 describe('rating', () => {
   it.each<[number, string[]]>([
-    [3.5, ['full', 'full', 'full', 'half', 'outline']],
-    [4.0, ['full', 'full', 'full', 'full', 'outline']],
-    [0.2, ['half', 'outline', 'outline', 'outline', 'outline']],
+    [3.5, ['full', 'full', 'full', 'half', 'empty']],
+    [4.0, ['full', 'full', 'full', 'full', 'empty']],
+    [0.2, ['half', 'empty', 'empty', 'empty', 'empty']],
     [5, ['full', 'full', 'full', 'full', 'full']],
     [6.5, ['full', 'full', 'full', 'full', 'full']],
   ])('a rating of %s', (rating, stars) => {

@@ -8,8 +8,10 @@ import type { Product } from '@/shared/product/models/product-models';
 import { dedupeDiscountsForSummaryChips, discountRuleTypeLabel } from '@/utils/discount-labels';
 import { FloatingHeartsWidget } from '@/widgets/effects/FloatingHeartsWidget';
 import { BooleanNotifier, CARD_HEARTS } from '@/widgets/effects/floating-hearts';
-import { priceText, productLocation, ratingStars, reviewCountText, struckPrice } from './card-display';
-import { HeartIcon, ImageIcon, StarIcon } from './card-icons';
+import { priceText, productLocation, reviewCountText, struckPrice } from './card-display';
+import { HeartIcon } from '@/widgets/HeartIcon';
+import { RatingStars } from '@/widgets/stars/RatingStars';
+import { ImageIcon } from './card-icons';
 import styles from './product-card.module.css';
 
 export interface ProductCardProps {
@@ -62,11 +64,7 @@ function DiscountChips({ product }: { product: Product }) {
 function Rating({ product }: { product: Product }) {
   return (
     <span className={styles.rating}>
-      <span className={styles.stars} role="img" aria-label={`評分 ${String(product.rating)}`}>
-        {ratingStars(product.rating).map((kind, i) => (
-          <StarIcon key={i} kind={kind} size={14} />
-        ))}
-      </span>
+      <RatingStars rating={product.rating} size={14} className={styles.stars} />
       <span className={styles.reviewCount}>{`(${reviewCountText(product.reviews.length)})`}</span>
     </span>
   );
@@ -118,7 +116,7 @@ export function ProductCard({ product, showHeart }: ProductCardProps) {
                 aria-pressed={liked}
                 onClick={_onLikePressed}
               >
-                <HeartIcon filled={liked} className={liked ? styles.heartOn : styles.heartOff} />
+                <HeartIcon size={24} filled={liked} className={liked ? styles.heartOn : styles.heartOff} />
               </button>
             </FloatingHeartsWidget>
           </div>

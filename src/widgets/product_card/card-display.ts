@@ -1,19 +1,6 @@
 import type { Product } from '@/shared/product/models/product-models';
 import { FormatUtils } from '@/utils/format';
 
-export type StarKind = 'full' | 'half' | 'outline';
-
-/** Five stars for a rating: whole ones full, a fraction as one half star, the rest outlined. */
-export function ratingStars(rating: number): StarKind[] {
-  const whole = Math.floor(rating);
-  const hasFraction = rating !== whole;
-  return [0, 1, 2, 3, 4].map((i) => {
-    if (i < whole) return 'full';
-    if (i === whole && hasFraction) return 'half';
-    return 'outline';
-  });
-}
-
 export function reviewCountText(count: number): string {
   return count > 99 ? '99+' : String(count);
 }

@@ -13,21 +13,8 @@ import { ProductCard } from '@/widgets/product_card/ProductCard';
 import { CataloguePageFrame } from '@/widgets/product_grid/CataloguePageFrame';
 import { gapAboveBottomBar } from '@/widgets/product_grid/grid-layout';
 import { WindowedProductGrid } from '@/widgets/product_grid/WindowedProductGrid';
+import { HeartIcon } from '@/widgets/HeartIcon';
 import styles from './like-page.module.css';
-
-function HeartIcon({ filled }: { filled: boolean }) {
-  return (
-    <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-      <path
-        d="M12 20.6s-7.9-4.7-9.2-9.9C2 7.1 4.2 4 7.6 4c2 0 3.4 1.1 4.4 2.6C13 5.1 14.4 4 16.4 4c3.4 0 5.6 3.1 4.8 6.7-1.3 5.2-9.2 9.9-9.2 9.9Z"
-        fill={filled ? '#e53935' : 'none'}
-        stroke={filled ? '#e53935' : '#9e9e9e'}
-        strokeWidth="1.8"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 function NoLike() {
   return (
@@ -90,7 +77,7 @@ export function LikePage() {
               aria-pressed={filled}
               onClick={() => tapHeart(product.id, filled)}
             >
-              <HeartIcon filled={filled} />
+              <HeartIcon size={28} filled={filled} className={filled ? styles.heartOn : styles.heartOff} />
             </button>
           )}
         </div>

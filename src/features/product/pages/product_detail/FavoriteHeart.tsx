@@ -5,7 +5,7 @@ import { debugPrint } from '@/utils/log';
 import { FloatingHeartsWidget } from '@/widgets/effects/FloatingHeartsWidget';
 import { DETAIL_HEARTS } from '@/widgets/effects/floating-hearts';
 import type { BooleanNotifier } from '@/widgets/effects/floating-hearts';
-import { HeartIcon } from './icons';
+import { HeartIcon } from '@/widgets/HeartIcon';
 import styles from './price-block.module.css';
 
 // The trigger is a notifier shared with the hearts widget, not React state: setting it plays a burst.

@@ -3,7 +3,7 @@ import { productListProvider } from '@/shared/product/providers/product-provider
 import { BackPressHandler, BackPressType } from '@/utils/back-press-handler';
 import { SimpleBackground } from '@/utils/SimpleBackground';
 import { ProductNotFoundPage } from './ProductNotFoundPage';
-import { useWatchedHolder } from './use-watched-holder';
+import { useWatchedHolder } from '@/platform/state/react';
 import styles from './product-detail.module.css';
 
 // The screen's body loads on first use; the back button is answered from the first frame on.

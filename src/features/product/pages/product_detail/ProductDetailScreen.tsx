@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { SvgIcon } from '@/general_widgets/SvgIcon';
-import { useProviderContainer } from '@/platform/state/react';
+import { useProviderContainer, useWatchedHolder } from '@/platform/state/react';
 import type { Product, ProductVariant } from '@/shared/product/models/product-models';
 import { productListProvider } from '@/shared/product/providers/product-provider';
 import { showMenuDrawer } from '@/widgets/menu/MenuDrawer';
@@ -18,7 +18,6 @@ import { ProductDiscountChips } from './sections/ProductDiscountChips';
 import { ProductRating } from './sections/ProductRating';
 import { ProductReviews } from './sections/ProductReviews';
 import { useProductDetail } from './use-product-detail';
-import { useWatchedHolder } from './use-watched-holder';
 import { VariantSelector } from './VariantSelector';
 import { groupVariants, selectionLabel } from './variant-selection';
 import styles from './product-detail.module.css';

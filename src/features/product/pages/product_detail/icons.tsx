@@ -69,23 +69,3 @@ export function DoubleArrowIcon({ size }: IconProps) {
     </StrokeIcon>
   );
 }
-
-const HEART =
-  'M12 20.5C7 16.4 3 13.2 3 8.9 3 6.2 5.1 4 7.7 4c1.7 0 3.3.9 4.3 2.3C13 4.9 14.6 4 16.3 4 18.9 4 21 6.2 21 8.9c0 4.3-4 7.5-9 11.6z';
-
-export function HeartIcon({ size, filled }: IconProps & { readonly filled: boolean }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={filled ? 'currentColor' : 'none'}
-      stroke="currentColor"
-      strokeWidth={filled ? 0 : 2}
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      <path d={HEART} />
-    </svg>
-  );
-}

@@ -1,6 +1,6 @@
 import type { ProductVariant } from '@/shared/product/models/product-models';
 
-/** The chosen specification: spec key to chosen value. A chip tap replaces it, so it holds one entry at most. */
+/** The shopper's choice: variant key to chosen value. A chip tap replaces it, so it holds one entry at most. */
 export type SelectedSpecs = ReadonlyMap<string, string>;
 
 export const NO_SELECTION: SelectedSpecs = new Map();

@@ -1,5 +1,5 @@
 import type { Product } from '@/shared/product/models/product-models';
-import { RatingStars } from './stars';
+import { RatingStars } from '@/widgets/stars/RatingStars';
 import styles from './sections.module.css';
 
 export function reviewCountText(count: number): string {

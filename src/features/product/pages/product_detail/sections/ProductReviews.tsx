@@ -5,7 +5,7 @@ import { showImagePreview } from './image-preview';
 import { ReviewCard } from './ReviewCard';
 import { ReviewListBox } from './ReviewListBox';
 import { ReviewPhoto } from './ReviewPhoto';
-import { RatingStars } from './stars';
+import { RatingStars } from '@/widgets/stars/RatingStars';
 import { distinctAuthorIds, useReviewAuthors } from './use-review-authors';
 import styles from './reviews.module.css';
 

@@ -3,7 +3,7 @@ import type { User } from '@/features/personal/models/user';
 import type { ProductReview } from '@/shared/product/models/product-models';
 import { PersonIcon } from './icons';
 import { ReviewPhoto } from './ReviewPhoto';
-import { ReviewStars } from './stars';
+import { ReviewStars } from '@/widgets/stars/RatingStars';
 import styles from './reviews.module.css';
 
 /** A known author's nickname, even an empty one; otherwise the review's user id. */

@@ -1,39 +1,3 @@
-import { useId } from 'react';
-
-const AMBER = '#FFC107';
-
-// A five-pointed star in a 24 x 24 box, computed once.
-const STAR_POINTS = Array.from({ length: 10 }, (_, i) => {
-  const radius = i % 2 === 0 ? 10.5 : 4.4;
-  const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-  return `${(12 + radius * Math.cos(angle)).toFixed(2)},${(12.8 + radius * Math.sin(angle)).toFixed(2)}`;
-}).join(' ');
-
-export type StarKind = 'full' | 'half' | 'empty';
-
-export function StarIcon({ kind, size }: { readonly kind: StarKind; readonly size: number }) {
-  const clipId = useId();
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-star={kind}>
-      {kind === 'half' && (
-        <defs>
-          <clipPath id={clipId}>
-            <rect x="0" y="0" width="12" height="24" />
-          </clipPath>
-        </defs>
-      )}
-      {kind === 'full' ? (
-        <polygon points={STAR_POINTS} fill={AMBER} />
-      ) : (
-        <>
-          {kind === 'half' && <polygon points={STAR_POINTS} fill={AMBER} clipPath={`url(#${clipId})`} />}
-          <polygon points={STAR_POINTS} fill="none" stroke={AMBER} strokeWidth="1.8" strokeLinejoin="round" />
-        </>
-      )}
-    </svg>
-  );
-}
-
 export function PersonIcon({ size }: { readonly size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="#FFFFFF">

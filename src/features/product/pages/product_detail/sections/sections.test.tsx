@@ -3,20 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DiscountRules } from './DiscountRules';
 import { ProductDiscountChips } from './ProductDiscountChips';
 import { ProductRating } from './ProductRating';
-import { ratingStarKinds } from './stars';
 import { discount, product, review } from './test-fixtures';
-
-describe('ratingStarKinds', () => {
-  it.each([
-    [0, ['empty', 'empty', 'empty', 'empty', 'empty']],
-    [2.2, ['full', 'full', 'half', 'empty', 'empty']],
-    [3.5, ['full', 'full', 'full', 'half', 'empty']],
-    [4.0, ['full', 'full', 'full', 'full', 'empty']],
-    [5, ['full', 'full', 'full', 'full', 'full']],
-  ])('rating %s', (rating, kinds) => {
-    expect(ratingStarKinds(rating)).toEqual(kinds);
-  });
-});
 
 describe('ProductRating', () => {
   it.each([
