@@ -15,7 +15,7 @@ interface CropRecord {
 function showOverlay(page: Page, picture: 'png' | 'garbage'): Promise<void> {
   return page.evaluate(async (kind) => {
     const load = (path: string) => import(/* @vite-ignore */ path) as Promise<unknown>;
-    const overlay = (await load('/src/utils/avatar-crop-overlay/AvatarCropOverlay.tsx')) as {
+    const overlay = (await load('/src/widgets/avatar-crop-overlay/AvatarCropOverlay.tsx')) as {
       AvatarCropOverlay: {
         show(
           context: unknown,

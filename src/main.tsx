@@ -15,7 +15,10 @@ import { router } from './app/router';
 import { createRealPlatform } from './app/real-platform';
 import { installErrorGuard, runStartup } from './app/startup';
 import { StartupFailure } from './app/StartupFailure';
+import { showTokenExpiredDialog } from './features/session/token-expired-dialog';
 import { installPlatform } from './platform/platform';
+import { setTokenExpiredPresenter } from './utils/handle-response';
+import { installNavigator } from './utils/navigation/navigator';
 
 function render(node: ReactNode): void {
   const container = document.getElementById('root');
@@ -25,6 +28,9 @@ function render(node: ReactNode): void {
 function main(): void {
   installErrorGuard();
   installPlatform(createRealPlatform());
+  // What the lower layers reach only through interfaces: the page stack and the expiry pop-up.
+  installNavigator(router);
+  setTokenExpiredPresenter(showTokenExpiredDialog);
   runStartup().then(
     () => {
       // A deep address opens as going there would.

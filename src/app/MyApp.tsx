@@ -4,6 +4,7 @@ import { ModalHost } from '@/platform/overlay/ModalHost';
 import { ProviderHost } from '@/platform/state/react';
 import { rootContainer } from '@/platform/state/root-container';
 import { debugPrint } from '@/utils/log';
+import { NavigatorProvider } from '@/utils/navigation/navigator-context';
 import { openSettingsStore } from '@/utils/settings-store';
 import {
   _AppLocalizationsDelegate,
@@ -64,10 +65,12 @@ export function MyApp() {
 
   return (
     <ProviderHost container={rootContainer}>
-      <ModalHost>
-        <RouterHost stack={router} />
-        <SnackBarHost />
-      </ModalHost>
+      <NavigatorProvider navigator={router}>
+        <ModalHost>
+          <RouterHost stack={router} />
+          <SnackBarHost />
+        </ModalHost>
+      </NavigatorProvider>
     </ProviderHost>
   );
 }

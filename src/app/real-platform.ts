@@ -10,7 +10,7 @@ import { secureStore } from '@/platform/secure-store';
 import { systemShareSheet } from '@/platform/share-sheet';
 import { systemUrlOpener } from '@/platform/url-opener';
 import { systemUi } from '@/platform/status-bar';
-import { firebaseOptions, lineLiffId } from './config';
+import { firebaseOptions, lineLiffId } from '@/utils/config';
 
 export function createRealPlatform(): PlatformServices {
   return {

@@ -5,7 +5,7 @@ import type { DeviceInfo } from '@/utils/device-info';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { initializePrefs, prefs } from '@/utils/prefs';
-import { lineChannelId } from './config';
+import { lineChannelId } from '@/utils/config';
 import { normaliseSystemLocale } from './locale';
 
 // Errors that escape everything else end here and are dropped, as the app's top-level guard.

@@ -1,4 +1,4 @@
-import { router } from '@/app/router';
+import { appNavigator } from '@/utils/navigation/navigator';
 import type { UiContext } from '@/platform/overlay/ui-context';
 import { getToken } from '@/utils/prefs';
 import { errorPopup } from './custom-popup/error-popup';
@@ -17,6 +17,6 @@ export async function signInGate(context: UiContext, message: string, action: ()
   await errorPopup(context, message, {
     primaryButtonText: '前往登入',
     secondaryButtonText: '取消',
-    onPrimaryButtonPressed: () => router.go('/auth'),
+    onPrimaryButtonPressed: () => appNavigator().go('/auth'),
   });
 }

@@ -2,17 +2,21 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/fake-platform';
 import type { FakePlatform } from '@/platform/fake-platform';
-import { snackBar } from '@/general_widgets/snack-bar';
+import { snackBar } from '@/platform/overlay/snack-bar';
 import { resetRootModalStack } from '@/platform/overlay/modal-stack';
 import { installPlatform } from '@/platform/platform';
 import { resetRootContainer } from '@/platform/state/root-container';
 import { BackPressStateManager } from '@/utils/back-press-handler';
-import { resetTokenExpiredDialog } from '@/utils/handle-response';
+import { resetTokenExpiredDialog, setTokenExpiredPresenter } from '@/utils/handle-response';
+import { FakeNavigator } from '@/utils/navigation/fake-navigator';
+import { installNavigator } from '@/utils/navigation/navigator';
 import { resetPrefsState } from '@/utils/prefs';
 
 declare global {
   // The fake platform of the running test.
   var fakePlatform: FakePlatform;
+  // The navigator code outside screens reaches, unless a test installs the app's own stack.
+  var fakeNavigator: FakeNavigator;
 }
 
 // jsdom has no canvas; the effects draw nothing there rather than log that it is missing.
@@ -27,6 +31,9 @@ beforeEach(() => {
   resetRootContainer();
   resetRootModalStack();
   resetTokenExpiredDialog();
+  setTokenExpiredPresenter(null);
+  globalThis.fakeNavigator = new FakeNavigator();
+  installNavigator(globalThis.fakeNavigator);
   BackPressStateManager.reset();
   snackBar.hide();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpResponse } from '@/platform/http-client';
-import { apiBaseUrl } from '@/app/config';
+import { apiBaseUrl } from '@/utils/config';
 import { deleteRequest, getRequest, postRequest, putRequest, uploadMediaType, uploadRequest } from './api';
 import { failureText } from './failure';
 import { TokenManager } from './prefs';

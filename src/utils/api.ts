@@ -1,4 +1,4 @@
-import { apiBaseUrl } from '@/app/config';
+import { apiBaseUrl } from '@/utils/config';
 import { platform } from '@/platform/platform';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { buildAddress } from './api-address';

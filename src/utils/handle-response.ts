@@ -1,16 +1,26 @@
-import { router } from '@/app/router';
-import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
 import { afterNextFrame } from '@/platform/frames';
 import type { UiContext } from '@/platform/overlay/ui-context';
 import { ErrorMessages } from './error-messages';
 import { FailureText, failureText } from './failure';
 import { debugPrint } from './log';
-import { logoutWithoutRef } from './logout';
 import { NavigationService } from './navigation-service';
 
 const EXPIRED_CODES: ReadonlySet<number> = new Set([1011, 1012, 1013]);
 
 let _isTokenExpiredDialogShowing = false;
+
+/**
+ * Shows the expired-sign-in pop-up on the root navigator and settles when it closes. `release`
+ * lets the next expired reply show a pop-up again before this one has finished closing.
+ */
+export type TokenExpiredPresenter = (context: UiContext, release: () => void) => Promise<void>;
+
+let presenter: TokenExpiredPresenter | null = null;
+
+/** Installed by the app at start-up: the request layer only reports, the app shows and signs out. */
+export function setTokenExpiredPresenter(show: TokenExpiredPresenter | null): void {
+  presenter = show;
+}
 
 export function resetTokenExpiredDialog(): void {
   _isTokenExpiredDialogShowing = false;
@@ -74,14 +84,9 @@ async function showTokenExpiredDialog(context: UiContext): Promise<void> {
   debugPrint('_showTokenExpiredDialog called');
   _isTokenExpiredDialogShowing = true;
   try {
-    await errorPopup(context, '登入驗證過期請重新登入', {
-      primaryButtonText: '重新登入',
-      onPrimaryButtonPressed: async () => {
-        debugPrint('重新登入 button pressed');
-        await logoutWithoutRef();
-        _isTokenExpiredDialogShowing = false;
-        router.go('/auth');
-      },
+    if (!presenter) throw new Error('no token expired presenter installed');
+    await presenter(context, () => {
+      _isTokenExpiredDialogShowing = false;
     });
     debugPrint('errorPopup completed');
   } catch (e) {

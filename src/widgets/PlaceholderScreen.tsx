@@ -1,5 +1,5 @@
-import { useRouteState } from '@/app/navigation/route-state';
-import { BackPressHandler } from '@/utils/back-press-handler';
+import { useRouteState } from '@/utils/navigation/route-state';
+import { BackPressHandler } from '@/general_widgets/back-press/BackPressHandler';
 import type { BackPressType } from '@/utils/back-press-handler';
 import styles from '@/general_widgets/message-page.module.css';
 

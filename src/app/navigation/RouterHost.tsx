@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import type { PageEntry, PageStack } from './page-stack';
 import { RouteErrorScreen } from './RouteErrorScreen';
-import { RouteStateContext } from './route-state';
+import { NavigatorProvider } from '@/utils/navigation/navigator-context';
+import { RouteStateContext } from '@/utils/navigation/route-state';
 import { InnerShell, OuterShell } from './shells';
 import styles from './router-host.module.css';
 
@@ -31,7 +32,7 @@ export function RouterHost({ stack }: { stack: PageStack }) {
   const outerOnly = pages.filter((p) => p.shells.includes('outer') && !p.shells.includes('inner'));
   const inner = pages.filter((p) => p.shells.includes('inner'));
   return (
-    <>
+    <NavigatorProvider navigator={stack}>
       {unframed.map(render)}
       {outerOnly.length + inner.length > 0 && (
         <OuterShell>
@@ -43,6 +44,6 @@ export function RouterHost({ stack }: { stack: PageStack }) {
           )}
         </OuterShell>
       )}
-    </>
+    </NavigatorProvider>
   );
 }

@@ -6,9 +6,9 @@ import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { useProviderContainer } from '@/platform/state/react';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { NothingToPopError, PageStack } from './page-stack';
-import { useRouteState } from './route-state';
-import { page, shellRoute } from './route-types';
-import type { AppRoute } from './route-types';
+import { useRouteState } from '@/utils/navigation/route-state';
+import { page, shellRoute } from '@/utils/navigation/route-types';
+import type { AppRoute } from '@/utils/navigation/route-types';
 import { RouterHost } from './RouterHost';
 
 /** A screen with state of its own: a text field and a seconds counter. */

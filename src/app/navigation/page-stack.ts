@@ -2,7 +2,8 @@ import { matchRoutes } from 'react-router';
 import type { RouteObject } from 'react-router';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { Notifier } from '@/platform/state/notifier';
-import type { AppRoute, PageRoute, RouteState, ShellName } from './route-types';
+import type { AppNavigator } from '@/utils/navigation/navigator';
+import type { AppRoute, PageRoute, RouteState, ShellName } from '@/utils/navigation/route-types';
 
 export interface PageEntry {
   /** Stays the same while the page stays on the stack, so its screen keeps its state. */
@@ -85,7 +86,7 @@ export class NothingToPopError extends Error {
  * `pop` removes the top one (a pop-up first, when one is open), `pushReplacement` swaps the top.
  * Lower pages stay mounted; the address bar shows the top page.
  */
-export class PageStack extends Notifier<StackState> {
+export class PageStack extends Notifier<StackState> implements AppNavigator {
   readonly #objects: RouteObject[];
   #nextKey = 1;
 

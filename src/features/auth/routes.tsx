@@ -1,4 +1,4 @@
-import { page } from '@/app/navigation/route-types';
+import { page } from '@/utils/navigation/route-types';
 import { AuthChoicePage } from './pages/AuthChoicePage';
 import { ForgetEmailPasswordPage } from './pages/ForgetEmailPasswordPage';
 import { ForgetPhonePasswordPage } from './pages/ForgetPhonePasswordPage';

@@ -1,4 +1,4 @@
-import { page } from '@/app/navigation/route-types';
+import { page } from '@/utils/navigation/route-types';
 import { BrandSeriesPage } from './pages/BrandSeriesPage';
 
 export const brandSeriesRoutes = page('/brandseries', ({ query }) => (

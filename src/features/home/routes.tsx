@@ -1,4 +1,4 @@
-import { page } from '@/app/navigation/route-types';
+import { page } from '@/utils/navigation/route-types';
 import { BackPressType } from '@/utils/back-press-handler';
 import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
 import { HomePlaceholder } from './pages/HomePlaceholder';

@@ -1,4 +1,4 @@
-import { page } from '@/app/navigation/route-types';
+import { page } from '@/utils/navigation/route-types';
 import { LikePage } from './pages/LikePage';
 
 // One screen for every visit: it has nothing to set up.

@@ -1,5 +1,5 @@
-import { router } from '@/app/router';
-import { supportChatProvider } from '@/features/home/providers/support-chat-provider';
+import { useNavigator } from '@/utils/navigation/navigator-context';
+import { supportChatProvider } from '@/shared/support_chat/providers/support-chat-provider';
 import { SearchFocusManager } from '@/features/product_categories/providers/search-focus-manager';
 import { signInGate } from '@/general_widgets/sign-in-gate';
 import { SvgIcon } from '@/general_widgets/SvgIcon';
@@ -12,6 +12,7 @@ import styles from './top-frame.module.css';
 
 /** The bar at the top: menu and search for signed-in shoppers, the logo, and the support chat. */
 export function TopFrame({ location }: { location: string }) {
+  const nav = useNavigator();
   const context = useUiContext();
   const container = useProviderContainer();
   const { unreadCount } = useWatch(supportChatProvider);
@@ -22,7 +23,7 @@ export function TopFrame({ location }: { location: string }) {
   const search = () =>
     void signInGate(context, '請先登入才能使用搜尋功能', () => {
       if (location.startsWith('/product_categories')) SearchFocusManager.triggerSearch();
-      else router.go('/product_categories?focusSearch=true');
+      else nav.go('/product_categories?focusSearch=true');
     });
 
   return (

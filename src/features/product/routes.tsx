@@ -1,4 +1,4 @@
-import { page } from '@/app/navigation/route-types';
+import { page } from '@/utils/navigation/route-types';
 import { ProductDetailPage } from './pages/product_detail/ProductDetailPage';
 
 export const productRoutes = page('/product/:id', (state) => (

@@ -1,4 +1,4 @@
-import { page } from '@/app/navigation/route-types';
+import { page } from '@/utils/navigation/route-types';
 import { ProductCategoriesPage } from './pages/ProductCategoriesPage';
 
 export const productCategoriesRoutes = page('/product_categories', ({ query }) => (

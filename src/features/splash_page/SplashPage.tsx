@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useUiContext } from '@/platform/overlay/ui-context';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { checkLoginStatus } from './check-login-status';
 import styles from './splash-page.module.css';
 import { AnimatedLogo } from '@/widgets/effects/AnimatedLogo';
@@ -15,17 +16,18 @@ const CHECK_DELAY_MS = 3000;
 export function SplashPage() {
   const [opacity, setOpacity] = useState(0);
   const context = useUiContext();
+  const nav = useNavigator();
 
   useEffect(() => {
     const fade = setTimeout(() => setOpacity(1), FADE_DELAY_MS);
     const check = setTimeout(() => {
-      void checkLoginStatus(() => context.mounted);
+      void checkLoginStatus(nav, () => context.mounted);
     }, CHECK_DELAY_MS);
     return () => {
       clearTimeout(fade);
       clearTimeout(check);
     };
-  }, [context]);
+  }, [context, nav]);
 
   return (
     <main className={styles.page}>

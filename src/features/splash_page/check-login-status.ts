@@ -1,8 +1,8 @@
-import { router } from '@/app/router';
+import type { AppNavigator } from '@/utils/navigation/navigator';
 import { AuthApi } from '@/features/auth/api/auth-api';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
-import { logoutWithoutRef } from '@/utils/logout';
+import { logoutWithoutRef } from '@/features/session/sign-out';
 import { getToken } from '@/utils/prefs';
 
 function isAccepted(reply: unknown): boolean {
@@ -14,13 +14,13 @@ function isAccepted(reply: unknown): boolean {
  * when the back end accepts it, otherwise signed out to the choice. `isShown` is asked after every
  * wait so a splash that has gone does not navigate.
  */
-export async function checkLoginStatus(isShown: () => boolean): Promise<void> {
+export async function checkLoginStatus(nav: AppNavigator, isShown: () => boolean): Promise<void> {
   if (!isShown()) return;
   const token = await getToken();
   if (!isShown()) return;
   if (!token) {
     debugPrint('尚未登入，導向 Choice 登入頁');
-    router.go('/auth/choice');
+    nav.go('/auth/choice');
     return;
   }
   debugPrint('找到 token，開始驗證...');
@@ -32,9 +32,9 @@ export async function checkLoginStatus(isShown: () => boolean): Promise<void> {
     debugPrint(`Token 驗證發生錯誤: ${failureText(e)}，導向 Choice 登入頁`);
   }
   if (accepted) {
-    if (isShown()) router.go('/home');
+    if (isShown()) nav.go('/home');
     return;
   }
   await logoutWithoutRef();
-  if (isShown()) router.go('/auth/choice');
+  if (isShown()) nav.go('/auth/choice');
 }

@@ -1,12 +1,20 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { router } from '@/app/router';
+import { createAppStack } from '@/test/app-harness';
+import type { AppStack } from '@/test/app-harness';
+import { withNavigator } from '@/test/navigator-wrapper';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpResponse } from '@/platform/http-client';
 import { getToken, initializePrefs, TokenManager } from '@/utils/prefs';
 import { SplashPage } from './SplashPage';
 
 const platform = () => globalThis.fakePlatform;
+
+let router: AppStack;
+
+beforeEach(() => {
+  router = createAppStack();
+});
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -19,7 +27,7 @@ afterEach(() => {
 });
 
 async function runSplash(): Promise<void> {
-  render(<SplashPage />);
+  render(<SplashPage />, { wrapper: withNavigator(router) });
   await act(async () => {
     await vi.advanceTimersByTimeAsync(2999);
   });
@@ -67,7 +75,7 @@ describe('SplashPage', () => {
   });
 
   it('fades the logo in from 300 ms', async () => {
-    const view = render(<SplashPage />);
+    const view = render(<SplashPage />, { wrapper: withNavigator(router) });
     const logo = view.getByTestId('splash-logo');
     expect(logo.style.opacity).toBe('0');
     await act(async () => {
@@ -77,7 +85,7 @@ describe('SplashPage', () => {
   });
 
   it('does nothing once it has left the screen', async () => {
-    const view = render(<SplashPage />);
+    const view = render(<SplashPage />, { wrapper: withNavigator(router) });
     view.unmount();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(4000);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer, useWatch } from '@/platform/state/react';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
@@ -26,6 +26,7 @@ export function cartBadgeText(count: number): string | null {
 
 /** The five tabs with the cart badge; every tab but home asks a signed-out shopper to sign in. */
 export function MainBottomNavigationBar({ selectedIndex }: { selectedIndex: number }) {
+  const nav = useNavigator();
   const container = useProviderContainer();
   const context = useUiContext();
   const lines = useWatch(cartProvider);
@@ -45,11 +46,11 @@ export function MainBottomNavigationBar({ selectedIndex }: { selectedIndex: numb
   const open = (location: string) => {
     if (!SIGNED_IN_ONLY.some((prefix) => location.startsWith(prefix))) {
       void getToken().then(() => {
-        if (context.mounted) router.go(location);
+        if (context.mounted) nav.go(location);
       });
       return;
     }
-    void signInGate(context, '請先登入才能使用此功能', () => router.go(location));
+    void signInGate(context, '請先登入才能使用此功能', () => nav.go(location));
   };
 
   return (

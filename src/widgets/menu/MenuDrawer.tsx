@@ -1,15 +1,16 @@
 import { Fragment } from 'react';
-import { router } from '@/app/router';
+import type { AppNavigator } from '@/utils/navigation/navigator';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import type { ProviderContainer } from '@/platform/state/container';
 import { productListProvider } from '@/shared/product/providers/product-provider';
 import styles from './menu-drawer.module.css';
 import { NimbelEffect } from '@/widgets/effects/NimbelEffect';
 
-function _navigateToBrandSeries(seriesId: string): void {
+function _navigateToBrandSeries(nav: AppNavigator, seriesId: string): void {
   const target = `/brandseries?brandSeriesId=${encodeURIComponent(seriesId)}`;
-  if (router.location.includes('/brandseries')) router.pushReplacement(target);
-  else router.go(target);
+  if (nav.location.includes('/brandseries')) nav.pushReplacement(target);
+  else nav.go(target);
 }
 
 // Every entry closes the drawer first, then navigates.
@@ -56,6 +57,7 @@ function _buildHeader() {
  * the About page. It reads the catalogue as loaded when it opens and loads nothing itself.
  */
 export function MenuDrawer({ container }: { container: ProviderContainer }) {
+  const nav = useNavigator();
   const catalogue = container.read(productListProvider);
   const categories = catalogue.getAllCategories();
   const series = catalogue.getAllBrandSeries();
@@ -73,7 +75,7 @@ export function MenuDrawer({ container }: { container: ProviderContainer }) {
                 <Fragment key={s.id}>
                   {_buildMenuItem(
                     s.name,
-                    closeThen(() => _navigateToBrandSeries(s.id)),
+                    closeThen(() => _navigateToBrandSeries(nav, s.id)),
                   )}
                 </Fragment>
               ))}
@@ -83,11 +85,11 @@ export function MenuDrawer({ container }: { container: ProviderContainer }) {
         <li className={styles.sectionEnd} role="separator" />
         {_buildMenuItem(
           '會員專區',
-          closeThen(() => router.go('/personal')),
+          closeThen(() => nav.go('/personal')),
         )}
         {_buildMenuItem(
           '關於我們',
-          closeThen(() => router.go('/home/about')),
+          closeThen(() => nav.go('/home/about')),
         )}
       </ul>
     </aside>

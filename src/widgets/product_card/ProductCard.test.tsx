@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { router } from '@/app/router';
+import { createAppStack } from '@/test/app-harness';
+import type { AppStack } from '@/test/app-harness';
+import { withNavigator } from '@/test/navigator-wrapper';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
@@ -13,6 +15,12 @@ import {
   ProductVariant,
 } from '@/shared/product/models/product-models';
 import { ProductCard } from './ProductCard';
+
+let router: AppStack;
+
+beforeEach(() => {
+  router = createAppStack();
+});
 
 const platform = () => globalThis.fakePlatform;
 const signIn = () => platform().secrets.values.set('jwt_token', 'tok-card');
@@ -36,6 +44,7 @@ function renderCard(p: Product, showHeart = true) {
     <ModalHost>
       <ProductCard product={p} showHeart={showHeart} />
     </ModalHost>,
+    { wrapper: withNavigator(router) },
   );
 }
 

@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { signInGate } from '@/general_widgets/sign-in-gate';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer, useWatch } from '@/platform/state/react';
 import { likeProvider } from '@/shared/like/providers/like-provider';
 import type { Product } from '@/shared/product/models/product-models';
-import { dedupeDiscountsForSummaryChips, discountRuleTypeLabel } from '@/utils/discount-labels';
+import {
+  dedupeDiscountsForSummaryChips,
+  discountRuleTypeLabel,
+} from '@/shared/product/models/discount-labels';
 import { FloatingHeartsWidget } from '@/widgets/effects/FloatingHeartsWidget';
 import { BooleanNotifier, CARD_HEARTS } from '@/widgets/effects/floating-hearts';
 import { priceText, productLocation, reviewCountText, struckPrice } from './card-display';
@@ -72,6 +75,7 @@ function Rating({ product }: { product: Product }) {
 
 /** The product tile of every grid and row; it fills the width its parent gives it. */
 export function ProductCard({ product, showHeart }: ProductCardProps) {
+  const nav = useNavigator();
   const container = useProviderContainer();
   const context = useUiContext();
   // Rebuilt with every change of the favourites, made here or anywhere else.
@@ -82,7 +86,7 @@ export function ProductCard({ product, showHeart }: ProductCardProps) {
   const onPicturePressed = () => {
     void signInGate(context, '請先登入才能查看商品資訊', () => {
       const location = productLocation(product.id);
-      if (location) router.push(location);
+      if (location) nav.push(location);
     });
   };
 

@@ -1,7 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { BackPressHandler } from '@/utils/back-press-handler';
+import { BackPressHandler } from '@/general_widgets/back-press/BackPressHandler';
 import type { BackPressType } from '@/utils/back-press-handler';
-import { SimpleBackground } from '@/utils/SimpleBackground';
+import { SimpleBackground } from '@/general_widgets/SimpleBackground';
 import { useKeyboardInset } from './use-keyboard-inset';
 import styles from './catalogue-page-frame.module.css';
 

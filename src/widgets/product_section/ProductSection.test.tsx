@@ -1,9 +1,17 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { router } from '@/app/router';
+import { createAppStack } from '@/test/app-harness';
+import type { AppStack } from '@/test/app-harness';
+import { withNavigator } from '@/test/navigator-wrapper';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { Product } from '@/shared/product/models/product-models';
 import { ProductSection } from './ProductSection';
+
+let router: AppStack;
+
+beforeEach(() => {
+  router = createAppStack();
+});
 
 const signIn = () => globalThis.fakePlatform.secrets.values.set('jwt_token', 'tok-section');
 const products = (count: number) =>
@@ -20,6 +28,7 @@ function renderSection(fields: { count?: number; categoryId?: string; brandSerie
         brandSeriesId={fields.brandSeriesId ?? '11'}
       />
     </ModalHost>,
+    { wrapper: withNavigator(router) },
   );
   return screen.getByRole('region', { name: 'Lumora 光霧主機' });
 }

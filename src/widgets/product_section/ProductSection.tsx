@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { signInGate } from '@/general_widgets/sign-in-gate';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import type { Product } from '@/shared/product/models/product-models';
@@ -26,14 +26,15 @@ export function ProductSection({
   categoryId,
   brandSeriesId,
 }: ProductSectionProps) {
+  const nav = useNavigator();
   const context = useUiContext();
   const titleId = useId();
   const shown = products.length <= maxItems ? products : products.slice(0, maxItems);
 
   const onViewAllPressed = () => {
     void signInGate(context, '請先登入才能查看分類商品', () => {
-      if (brandSeriesId) router.push(`/brandseries?brandSeriesId=${encodeURIComponent(brandSeriesId)}`);
-      else router.go(`/product_categories?categoryId=${encodeURIComponent(categoryId)}`);
+      if (brandSeriesId) nav.push(`/brandseries?brandSeriesId=${encodeURIComponent(brandSeriesId)}`);
+      else nav.go(`/product_categories?categoryId=${encodeURIComponent(categoryId)}`);
     });
   };
 

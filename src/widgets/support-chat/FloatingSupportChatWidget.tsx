@@ -1,6 +1,6 @@
 import { SvgIcon } from '@/general_widgets/SvgIcon';
 import { useWatch } from '@/platform/state/react';
-import { supportChatProvider } from '@/features/home/providers/support-chat-provider';
+import { supportChatProvider } from '@/shared/support_chat/providers/support-chat-provider';
 import { openSupportChat } from './open-support-chat';
 import styles from './support-chat.module.css';
 

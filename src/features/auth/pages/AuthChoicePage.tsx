@@ -1,5 +1,6 @@
-import { router } from '@/app/router';
-import { BackPressHandler, BackPressType } from '@/utils/back-press-handler';
+import { useNavigator } from '@/utils/navigation/navigator-context';
+import { BackPressHandler } from '@/general_widgets/back-press/BackPressHandler';
+import { BackPressType } from '@/utils/back-press-handler';
 import { debugPrint } from '@/utils/log';
 import styles from './auth-choice.module.css';
 import { AnimatedLogo } from '@/widgets/effects/AnimatedLogo';
@@ -10,6 +11,7 @@ const CHOICE_LOGO = [AnimationType.flip];
 
 /** Where a signed-out shopper decides between registering, signing in and browsing as a guest. */
 export function AuthChoicePage() {
+  const nav = useNavigator();
   return (
     <BackPressHandler type={BackPressType.doubleClickExit}>
       <main className={styles.page}>
@@ -26,10 +28,10 @@ export function AuthChoicePage() {
               child={<AnimatedLogo size={1500} animations={CHOICE_LOGO} />}
             />
           </div>
-          <button type="button" className={styles.register} onClick={() => router.go('/auth/register')}>
+          <button type="button" className={styles.register} onClick={() => nav.go('/auth/register')}>
             註冊
           </button>
-          <button type="button" className={styles.login} onClick={() => router.go('/auth/login')}>
+          <button type="button" className={styles.login} onClick={() => nav.go('/auth/login')}>
             登入
           </button>
           <button
@@ -37,7 +39,7 @@ export function AuthChoicePage() {
             className={styles.browse}
             onClick={() => {
               debugPrint('先去逛逛');
-              router.go('/home');
+              nav.go('/home');
             }}
           >
             先去逛逛

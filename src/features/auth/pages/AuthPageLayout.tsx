@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { router } from '@/app/router';
-import { BackPressHandler, BackPressType } from '@/utils/back-press-handler';
+import { useNavigator } from '@/utils/navigation/navigator-context';
+import { BackPressHandler } from '@/general_widgets/back-press/BackPressHandler';
+import { BackPressType } from '@/utils/back-press-handler';
 import styles from './auth-page.module.css';
 
 /**
@@ -8,6 +9,7 @@ import styles from './auth-page.module.css';
  * The device's back button pops the screen too.
  */
 export function AuthPageLayout({ title, children }: { title: string; children: ReactNode }) {
+  const nav = useNavigator();
   return (
     <BackPressHandler type={BackPressType.pop}>
       <main className={styles.page}>
@@ -18,9 +20,9 @@ export function AuthPageLayout({ title, children }: { title: string; children: R
             aria-label="返回"
             onClick={() => {
               try {
-                router.pop();
+                nav.pop();
               } catch {
-                router.go('/auth/choice');
+                nav.go('/auth/choice');
               }
             }}
           >

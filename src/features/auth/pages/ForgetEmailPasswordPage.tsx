@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { SmtplApi } from '@/features/auth/api/auth-api';
 import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
 import { isForgotPasswordEmailValid } from '@/features/auth/validation/rules';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer } from '@/platform/state/react';
 import { debugPrint } from '@/utils/log';
-import { SimpleBackground } from '@/utils/SimpleBackground';
+import { SimpleBackground } from '@/general_widgets/SimpleBackground';
 import { AuthPageLayout } from './AuthPageLayout';
 import { replyError, runBusyAction } from './auth-actions';
 import styles from './reset-password.module.css';
@@ -66,6 +66,7 @@ export function ForgotPasswordFrame({
 
 /** First step of the e-mail reset: the address, and a code sent to it. */
 export function ForgetEmailPasswordPage() {
+  const nav = useNavigator();
   const context = useUiContext();
   const container = useProviderContainer();
   const [text, setText] = useState('');
@@ -81,7 +82,7 @@ export function ForgetEmailPasswordPage() {
         debugPrint('忘記密碼：信箱驗證碼被拒');
         return error;
       }
-      if (context.mounted) router.push('/auth/forget_password/email/verify');
+      if (context.mounted) nav.push('/auth/forget_password/email/verify');
       return null;
     });
   };

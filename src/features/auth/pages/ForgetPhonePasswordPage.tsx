@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { SmsApi } from '@/features/auth/api/auth-api';
 import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
 import {
@@ -22,6 +22,7 @@ function nationalNumber(text: string): string {
 
 /** First step of the phone reset: the number, and a code sent to it by SMS. */
 export function ForgetPhonePasswordPage() {
+  const nav = useNavigator();
   const context = useUiContext();
   const container = useProviderContainer();
   const [text, setText] = useState('');
@@ -40,7 +41,7 @@ export function ForgetPhonePasswordPage() {
         debugPrint('忘記密碼：簡訊驗證碼被拒');
         return error;
       }
-      if (context.mounted) router.push('/auth/forget_password/phone/verify');
+      if (context.mounted) nav.push('/auth/forget_password/phone/verify');
       return null;
     });
   };

@@ -1,4 +1,4 @@
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer } from '@/platform/state/react';
 import { LoginUtils } from '../login-utils';
@@ -28,12 +28,13 @@ export function LoginPage() {
 }
 
 function OtherSignInMethods() {
+  const nav = useNavigator();
   const context = useUiContext();
   const container = useProviderContainer();
 
   // The provider shows its own dialogue, so no busy pop-up covers it.
   const signInWith = (login: () => Promise<AuthResult>) =>
-    signInWithProvider(context, container, login, PROVIDER_FAILED);
+    signInWithProvider(context, container, nav, login, PROVIDER_FAILED);
 
   return (
     <OtherMethodsRow
@@ -53,7 +54,7 @@ function OtherSignInMethods() {
         {
           label: '使用手機號碼登入',
           icon: '/assets/icons/telephone.png',
-          onTap: () => router.go('/auth/login/phone'),
+          onTap: () => nav.go('/auth/login/phone'),
         },
       ]}
     />

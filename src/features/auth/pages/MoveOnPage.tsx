@@ -1,5 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { router } from '@/app/router';
+import { useEffect } from 'react';
+import { useNavigator, useNavigatorLocation } from '@/utils/navigation/navigator-context';
 import { afterNextFrame } from '@/platform/frames';
 
 /**
@@ -7,18 +7,16 @@ import { afterNextFrame } from '@/platform/frames';
  * asked for: it is also built below every deeper location of its subtree, and there it stays put.
  */
 export function MoveOnPage({ own, target }: { own: string; target: string }) {
-  const location = useSyncExternalStore(
-    (onChange) => router.subscribe(onChange),
-    () => router.location,
-  );
+  const nav = useNavigator();
+  const location = useNavigatorLocation();
   useEffect(() => {
     let cancelled = false;
     afterNextFrame(() => {
-      if (!cancelled && router.location === own) router.go(target);
+      if (!cancelled && nav.location === own) nav.go(target);
     });
     return () => {
       cancelled = true;
     };
-  }, [location, own, target]);
+  }, [nav, location, own, target]);
   return <div style={{ minHeight: '100dvh', background: '#000' }} />;
 }

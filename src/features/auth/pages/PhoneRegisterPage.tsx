@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer } from '@/platform/state/react';
 import { debugPrint } from '@/utils/log';
@@ -28,6 +28,7 @@ function nationalNumber(typed: string): string {
 
 /** First step of the phone registration: the number, and a request for the SMS code. */
 export function PhoneRegisterPage() {
+  const nav = useNavigator();
   const context = useUiContext();
   const container = useProviderContainer();
   const [number, setNumber] = useState('');
@@ -45,7 +46,7 @@ export function PhoneRegisterPage() {
       const error = replyError(reply);
       if (error !== null) return error;
       debugPrint('註冊驗證碼已發送');
-      router.push('/auth/register/phone/verify');
+      nav.push('/auth/register/phone/verify');
       return null;
     });
   };

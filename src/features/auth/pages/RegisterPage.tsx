@@ -1,5 +1,6 @@
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
-import { router } from '@/app/router';
+import type { AppNavigator } from '@/utils/navigation/navigator';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
 import { RoundedInputField } from '@/general_widgets/form-input/RoundedInputField';
 import { useUiContext } from '@/platform/overlay/ui-context';
@@ -31,12 +32,17 @@ export function dropFocus(): void {
  * Shows a registration's failure. An account that already exists is offered the sign-in screen
  * of the same kind; everything else only needs acknowledging.
  */
-export function showRegisterFailure(context: UiContext, message: string, loginPath: string): void {
+export function showRegisterFailure(
+  context: UiContext,
+  nav: AppNavigator,
+  message: string,
+  loginPath: string,
+): void {
   if (message === ErrorMessages.translate(ALREADY_REGISTERED)) {
     void errorPopup(context, message, {
       primaryButtonText: '關閉',
       secondaryButtonText: '登入',
-      onSecondaryButtonPressed: () => router.push(loginPath),
+      onSecondaryButtonPressed: () => nav.push(loginPath),
     });
   } else {
     void errorPopup(context, message, { primaryButtonText: '確認' });
@@ -127,6 +133,7 @@ function PolicyLink({ name }: { name: string }) {
 
 /** Registration by e-mail address, with Google, LINE and phone number offered below. */
 export function RegisterPage() {
+  const nav = useNavigator();
   const context = useUiContext();
   const container = useProviderContainer();
   const email = useEmailValidation();
@@ -152,16 +159,16 @@ export function RegisterPage() {
         const error = replyError(reply);
         if (error !== null) return error;
         // Any other code is neither a success nor something to tell the shopper.
-        if (reply.code === 0) await enterShopAfterSignIn(container);
+        if (reply.code === 0) await enterShopAfterSignIn(container, nav);
         return null;
       },
-      (message) => showRegisterFailure(context, message, '/auth/login'),
+      (message) => showRegisterFailure(context, nav, message, '/auth/login'),
     );
   };
 
   // The provider shows its own dialogue, so no busy pop-up covers it.
   const registerWith = (login: () => Promise<AuthResult>) =>
-    signInWithProvider(context, container, login, PROVIDER_FAILED);
+    signInWithProvider(context, container, nav, login, PROVIDER_FAILED);
 
   return (
     <AuthPageLayout title="註冊會員">
@@ -193,7 +200,7 @@ export function RegisterPage() {
               icon: '/assets/icons/telephone.png',
               onTap: () => {
                 dropFocus();
-                router.go('/auth/register/phone');
+                nav.go('/auth/register/phone');
               },
             },
           ]}

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { AuthApi } from '@/features/auth/api/auth-api';
 import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
 import { usePasswordValidation } from '@/features/auth/validation/use-validation';
@@ -9,7 +9,7 @@ import { useUiContext } from '@/platform/overlay/ui-context';
 import type { ProviderRef } from '@/platform/state/provider';
 import { useProviderContainer } from '@/platform/state/react';
 import { debugPrint } from '@/utils/log';
-import { SimpleBackground } from '@/utils/SimpleBackground';
+import { SimpleBackground } from '@/general_widgets/SimpleBackground';
 import { AuthPageLayout, AuthPrimaryButton } from './AuthPageLayout';
 import { blurOnOutsideTap, onEnter } from './ForgetEmailPasswordPage';
 import { replyError, replyObject, runBusyAction } from './auth-actions';
@@ -26,6 +26,7 @@ export interface ResetTarget {
 
 /** The new password and its confirmation, sent with the verified code. */
 export function ResetPasswordScreen({ target }: { target: ResetTarget }) {
+  const nav = useNavigator();
   const context = useUiContext();
   const container = useProviderContainer();
   const validation = usePasswordValidation();
@@ -54,7 +55,7 @@ export function ResetPasswordScreen({ target }: { target: ResetTarget }) {
         return SERVER_ERROR;
       }
       debugPrint('重設密碼成功');
-      if (context.mounted) router.push(target.signInPath);
+      if (context.mounted) nav.push(target.signInPath);
       return null;
     });
   };

@@ -1,4 +1,4 @@
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer } from '@/platform/state/react';
 import { debugPrint } from '@/utils/log';
@@ -18,6 +18,7 @@ const PHONE_LOGIN = '/auth/login/phone';
  * holder, filled by the two screens before. The member signs in afterwards, on the phone sign-in.
  */
 export function SetPasswordPage() {
+  const nav = useNavigator();
   const context = useUiContext();
   const container = useProviderContainer();
   const passwords = usePasswordValidation();
@@ -41,10 +42,10 @@ export function SetPasswordPage() {
         const error = replyError(reply);
         if (error !== null) return error;
         if (reply.code !== 0) return SERVER_ERROR;
-        router.push(PHONE_LOGIN);
+        nav.push(PHONE_LOGIN);
         return null;
       },
-      (message) => showRegisterFailure(context, message, PHONE_LOGIN),
+      (message) => showRegisterFailure(context, nav, message, PHONE_LOGIN),
     );
   };
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { SmsApi, SmtplApi } from '@/features/auth/api/auth-api';
 import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
 import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
@@ -95,6 +95,7 @@ function useResendCountdown(): { seconds: number; canResend: boolean; restart: (
 }
 
 function VerifyCodeScreen({ channel, address }: { channel: VerifyChannel; address: string }) {
+  const nav = useNavigator();
   const container = useProviderContainer();
   const context = useUiContext();
   const { seconds, canResend, restart } = useResendCountdown();
@@ -127,7 +128,7 @@ function VerifyCodeScreen({ channel, address }: { channel: VerifyChannel; addres
     });
     if (!outcome.accepted || !context.mounted) return;
     channel.keepCode(container, typed);
-    router.push(channel.next);
+    nav.push(channel.next);
   };
 
   const resend = () => {

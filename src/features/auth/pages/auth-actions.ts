@@ -1,4 +1,4 @@
-import { router } from '@/app/router';
+import type { AppNavigator } from '@/utils/navigation/navigator';
 import type { AuthResult } from '@/features/auth/login-utils';
 import { userProvider } from '@/features/personal/providers/user-provider';
 import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
@@ -36,10 +36,10 @@ export function runBusyAction(
 }
 
 /** After a sign-in: load the member it stored, whatever comes back, then go home. */
-export async function enterShopAfterSignIn(ref: ProviderRef): Promise<void> {
+export async function enterShopAfterSignIn(ref: ProviderRef, nav: AppNavigator): Promise<void> {
   const userId = await readSetting('user_id');
   if (userId) await ref.read(userProvider).loadUserById(userId);
-  router.go('/home');
+  nav.go('/home');
 }
 
 /** The back-end's reply as an object, or none. */
@@ -64,13 +64,14 @@ export function replyError(reply: unknown): string | null {
 export async function signInWithProvider(
   context: UiContext,
   ref: ProviderRef,
+  nav: AppNavigator,
   login: () => Promise<AuthResult>,
   fallback: string,
 ): Promise<void> {
   const result = await login();
   if (!context.mounted) return;
   if (result.user) {
-    await enterShopAfterSignIn(ref);
+    await enterShopAfterSignIn(ref, nav);
     return;
   }
   void errorPopup(context, result.error ? result.error : fallback, { primaryButtonText: '確認' });

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouterHost } from '@/app/navigation/RouterHost';
-import { router } from '@/app/router';
+import { createAppStack, TestApp } from '@/test/app-harness';
+import type { AppStack } from '@/test/app-harness';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
-import { ModalHost } from '@/platform/overlay/ModalHost';
 import { initializePrefs } from '@/utils/prefs';
 import { GoogleUser, LoginUtils } from '../login-utils';
 
@@ -81,16 +80,18 @@ async function reachSetPassword(): Promise<void> {
   act(() => router.push(SET_PASSWORD));
 }
 
+let router: AppStack;
+
+beforeEach(() => {
+  router = createAppStack();
+});
+
 beforeEach(async () => {
   await initializePrefs();
   answer({});
   // The router outlives each test: leave an earlier test's page before drawing anything.
   router.go(REGISTER);
-  render(
-    <ModalHost>
-      <RouterHost stack={router} />
-    </ModalHost>,
-  );
+  render(<TestApp stack={router} />);
 });
 
 describe('input that never reaches the back end', () => {

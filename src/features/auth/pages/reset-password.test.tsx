@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouterHost } from '@/app/navigation/RouterHost';
-import { router } from '@/app/router';
+import { createAppStack, TestApp } from '@/test/app-harness';
+import type { AppStack } from '@/test/app-harness';
 import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
 import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
+import { NavigatorProvider } from '@/utils/navigation/navigator-context';
 import { rootContainer } from '@/platform/state/root-container';
 import { ResetEmailPasswordPage } from './ResetEmailPasswordPage';
 import { ResetPhonePasswordPage } from './ResetPhonePasswordPage';
@@ -72,16 +73,18 @@ async function popupShowing(message: string): Promise<string[]> {
 
 const noPopup = () => waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
 
+let router: AppStack;
+
+beforeEach(() => {
+  router = createAppStack();
+});
+
 beforeEach(() => {
   answer({});
 });
 
 function showRouter(): void {
-  render(
-    <ModalHost>
-      <RouterHost stack={router} />
-    </ModalHost>,
-  );
+  render(<TestApp stack={router} />);
 }
 
 describe('the first screens let only a valid entry ask for a code', () => {
@@ -223,9 +226,11 @@ describe('resetting the password', () => {
     router.go(path);
     const Page = pages[path];
     render(
-      <ModalHost>
-        <Page />
-      </ModalHost>,
+      <NavigatorProvider navigator={router}>
+        <ModalHost>
+          <Page />
+        </ModalHost>
+      </NavigatorProvider>,
     );
   };
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { KeyboardEvent, ReactNode } from 'react';
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
 import { RoundedInputField } from '@/general_widgets/form-input/RoundedInputField';
 import { useUiContext } from '@/platform/overlay/ui-context';
@@ -41,6 +41,7 @@ export function SignInForm({
   registerPath,
   children,
 }: SignInFormProps) {
+  const nav = useNavigator();
   const context = useUiContext();
   const container = useProviderContainer();
   const [account, setAccount] = useState('');
@@ -52,7 +53,7 @@ export function SignInForm({
       void errorPopup(context, message, {
         primaryButtonText: '關閉',
         secondaryButtonText: '立即註冊',
-        onSecondaryButtonPressed: () => router.push(registerPath),
+        onSecondaryButtonPressed: () => nav.push(registerPath),
       });
     } else {
       void errorPopup(context, message, { primaryButtonText: '確認' });
@@ -82,7 +83,7 @@ export function SignInForm({
         }
         if (reply.code === 0) {
           debugPrint('密碼登入成功');
-          await enterShopAfterSignIn(container);
+          await enterShopAfterSignIn(container, nav);
         }
         return null;
       },
@@ -117,7 +118,7 @@ export function SignInForm({
         />
       </div>
       <div className={styles.forgetRow}>
-        <button type="button" className={styles.forget} onClick={() => router.push(forgetPasswordPath)}>
+        <button type="button" className={styles.forget} onClick={() => nav.push(forgetPasswordPath)}>
           忘記密碼
         </button>
       </div>

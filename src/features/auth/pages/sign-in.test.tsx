@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouterHost } from '@/app/navigation/RouterHost';
-import { router } from '@/app/router';
+import { createAppStack, TestApp } from '@/test/app-harness';
+import type { AppStack } from '@/test/app-harness';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
-import { ModalHost } from '@/platform/overlay/ModalHost';
 import { initializePrefs } from '@/utils/prefs';
 import { GoogleUser, LoginUtils } from '../login-utils';
 import type { AuthResult } from '../login-utils';
@@ -69,16 +68,18 @@ async function popupShowing(message: string): Promise<{ dialog: HTMLElement; but
 
 const noPopup = () => waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
 
+let router: AppStack;
+
+beforeEach(() => {
+  router = createAppStack();
+});
+
 beforeEach(async () => {
   await initializePrefs();
   answerLogin(() => jsonReply(200, signedIn));
   // The router outlives each test: leave an earlier test's home page before drawing anything.
   router.go(EMAIL);
-  render(
-    <ModalHost>
-      <RouterHost stack={router} />
-    </ModalHost>,
-  );
+  render(<TestApp stack={router} />);
 });
 
 function open(path: Screen): void {

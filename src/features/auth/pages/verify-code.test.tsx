@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { router } from '@/app/router';
+import { createAppStack } from '@/test/app-harness';
+import type { AppStack } from '@/test/app-harness';
+import { withNavigator } from '@/test/navigator-wrapper';
 import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
 import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
 import { jsonReply } from '@/platform/http-client';
@@ -41,6 +43,7 @@ function show(Page: ComponentType): void {
     <ModalHost>
       <Page />
     </ModalHost>,
+    { wrapper: withNavigator(router) },
   );
 }
 
@@ -54,6 +57,12 @@ async function submit(code: string): Promise<void> {
   fireEvent.click(done());
   await wait(0);
 }
+
+let router: AppStack;
+
+beforeEach(() => {
+  router = createAppStack();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '@/platform/state/container';
-import { clearAllProviders } from '@/utils/logout';
+import { clearAllProviders } from '@/features/session/sign-out';
 import { EmailAuthState } from './email-auth-provider';
 import { emailAuthProvider } from './email-auth-provider';
 import { PhoneAuthState, phoneAuthProvider } from './phone-auth-provider';

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { router } from '@/app/router';
+import { createAppStack } from '@/test/app-harness';
+import type { AppStack } from '@/test/app-harness';
+import { withNavigator } from '@/test/navigator-wrapper';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
@@ -47,6 +49,7 @@ async function showLikePage(favourites: string[], refuseRemoval = false) {
     <ModalHost>
       <LikePage />
     </ModalHost>,
+    { wrapper: withNavigator(router) },
   );
 }
 
@@ -66,6 +69,12 @@ const editButton = () => screen.getByText(/^(編輯|完成)$/, { selector: 'butt
 
 // jsdom lays nothing out: give every element a phone-sized box so the grid draws its rows.
 const restoreLayout: (() => void)[] = [];
+let router: AppStack;
+
+beforeEach(() => {
+  router = createAppStack();
+});
+
 beforeEach(() => {
   for (const [name, value] of [
     ['clientWidth', 390],

@@ -1,6 +1,6 @@
 import '@fontsource/instrument-serif/400.css';
 import { useCallback, useState } from 'react';
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { SvgIcon } from '@/general_widgets/SvgIcon';
 import { useProviderContainer, useWatch } from '@/platform/state/react';
 import { likeProvider } from '@/shared/like/providers/like-provider';
@@ -17,11 +17,12 @@ import { HeartIcon } from '@/widgets/HeartIcon';
 import styles from './like-page.module.css';
 
 function NoLike() {
+  const nav = useNavigator();
   return (
     <div className={styles.noLike}>
       <p className={styles.noLikeText}>尚未加入任何商品</p>
       <div className={styles.blank16} />
-      <button type="button" className={styles.shopButton} onClick={() => router.go('/product_categories')}>
+      <button type="button" className={styles.shopButton} onClick={() => nav.go('/product_categories')}>
         <SvgIcon src="/assets/icons/shopping_cart.svg" size={18} />
         去逛逛？
       </button>

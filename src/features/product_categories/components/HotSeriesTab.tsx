@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import type { BrandSeries, Product } from '@/shared/product/models/product-models';
 import type { ThemeItem } from '@/shared/theme/theme-item';
 import { blankAboveBottomBar } from '@/widgets/product_grid/grid-layout';
@@ -8,19 +8,12 @@ import type { RenderCell } from '@/widgets/product_grid/WindowedProductGrid';
 import { FallbackImage, PicturePlaceholder } from './FallbackImage';
 import styles from './catalogue-tabs.module.css';
 
-// Every tile opens a brand series, whatever its item points at.
-function openTile(item: ThemeItem): void {
-  router.push(`/brandseries?brandSeriesId=${encodeURIComponent(item.targetId)}`);
-}
-
 function ThemeTile({ item }: { item: ThemeItem }) {
+  const nav = useNavigator();
+  // Every tile opens a brand series, whatever its item points at.
+  const openTile = () => nav.push(`/brandseries?brandSeriesId=${encodeURIComponent(item.targetId)}`);
   return (
-    <button
-      type="button"
-      className={styles.tile}
-      aria-label={item.text || item.title}
-      onClick={() => openTile(item)}
-    >
+    <button type="button" className={styles.tile} aria-label={item.text || item.title} onClick={openTile}>
       {item.imageUrl === '' ? (
         <PicturePlaceholder height={125} broken={false} />
       ) : (

@@ -1,4 +1,4 @@
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { SvgIcon } from '@/general_widgets/SvgIcon';
 import { cartBadge } from './cart-badge';
 import type { CartWiggle } from './cart-wiggle';
@@ -6,14 +6,10 @@ import styles from './cart-icon.module.css';
 
 /** The round cart button with its item badge; `wiggle` turns the picture, outside React. */
 export function CartIcon({ count, wiggle }: { readonly count: number; readonly wiggle: CartWiggle }) {
+  const nav = useNavigator();
   const badge = cartBadge(count);
   return (
-    <button
-      type="button"
-      className={styles.box}
-      aria-label="購物車"
-      onClick={() => router.go('/shopping_cart')}
-    >
+    <button type="button" className={styles.box} aria-label="購物車" onClick={() => nav.go('/shopping_cart')}>
       <span className={styles.picture} ref={(node) => wiggle.attach(node)} data-testid="cart-picture">
         <SvgIcon src="/assets/icons/shopping_cart.svg" size={20} />
       </span>

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { BackArrowIcon } from './icons';
 import styles from './detail-title-bar.module.css';
 
-// A deep link opens the screen alone on the stack; then the arrow has nowhere to go.
-function popIfPossible(): void {
-  if (router.canPop()) router.pop();
-}
-
 /** The white bar of the product screens: back arrow, centred title and the screen's own actions. */
 export function DetailTitleBar({ title, actions }: { readonly title: string; readonly actions?: ReactNode }) {
+  const nav = useNavigator();
+  // A deep link opens the screen alone on the stack; then the arrow has nowhere to go.
+  const popIfPossible = () => {
+    if (nav.canPop()) nav.pop();
+  };
   return (
     <header className={styles.bar}>
       <button type="button" className={styles.back} aria-label="返回" onClick={popIfPossible}>

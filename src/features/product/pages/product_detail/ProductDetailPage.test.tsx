@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { router } from '@/app/router';
-import { snackBar } from '@/general_widgets/snack-bar';
+import { createAppStack } from '@/test/app-harness';
+import type { AppStack } from '@/test/app-harness';
+import { withNavigator } from '@/test/navigator-wrapper';
+import { snackBar } from '@/platform/overlay/snack-bar';
 import { ProviderContainer } from '@/platform/state/container';
 import { overrideWith } from '@/platform/state/provider';
 import { ProviderHost } from '@/platform/state/react';
@@ -110,6 +112,7 @@ function show(id = 'p1') {
     <ProviderHost container={container}>
       <ProductDetailPage id={id} />
     </ProviderHost>,
+    { wrapper: withNavigator(router) },
   );
 }
 
@@ -126,6 +129,12 @@ const press = (name: string, times = 1) => {
   for (let i = 0; i < times; i += 1) fireEvent.click(button(name));
 };
 const snack = () => snackBar.state?.text ?? null;
+
+let router: AppStack;
+
+beforeEach(() => {
+  router = createAppStack();
+});
 
 beforeEach(() => {
   served = [colours];

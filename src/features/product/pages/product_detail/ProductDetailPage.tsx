@@ -1,7 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { productListProvider } from '@/shared/product/providers/product-provider';
-import { BackPressHandler, BackPressType } from '@/utils/back-press-handler';
-import { SimpleBackground } from '@/utils/SimpleBackground';
+import { BackPressHandler } from '@/general_widgets/back-press/BackPressHandler';
+import { BackPressType } from '@/utils/back-press-handler';
+import { SimpleBackground } from '@/general_widgets/SimpleBackground';
 import { ProductNotFoundPage } from './ProductNotFoundPage';
 import { useWatchedHolder } from '@/platform/state/react';
 import styles from './product-detail.module.css';

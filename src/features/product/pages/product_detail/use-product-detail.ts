@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
-import { router } from '@/app/router';
-import { shopShareUrl } from '@/app/config';
-import { showSnackBar } from '@/general_widgets/snack-bar';
+import { useNavigator } from '@/utils/navigation/navigator-context';
+import { shopShareUrl } from '@/utils/config';
+import { showSnackBar } from '@/platform/overlay/snack-bar';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { platform } from '@/platform/platform';
 import type { ProviderContainer } from '@/platform/state/container';
@@ -38,6 +38,7 @@ function useRebuildOnHolders(container: ProviderContainer, rebuild: () => void):
 
 /** The screen's state and actions; the components only draw what this gives them. */
 export function useProductDetail(product: Product) {
+  const nav = useNavigator();
   const container = useProviderContainer();
   const ui = useUiContext();
   const [state, dispatch] = useReducer(detailReducer, product.variants, (variants) =>
@@ -90,7 +91,7 @@ export function useProductDetail(product: Product) {
       if (!buyable) return;
       sendToCart(buyable);
       dispatch({ type: 'resetQuantity' });
-      router.go('/shopping_cart');
+      nav.go('/shopping_cart');
     },
     share: async () => {
       try {

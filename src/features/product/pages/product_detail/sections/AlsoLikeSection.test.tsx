@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { router } from '@/app/router';
+import { createAppStack } from '@/test/app-harness';
+import type { AppStack } from '@/test/app-harness';
+import { withNavigator } from '@/test/navigator-wrapper';
 import { jsonReply } from '@/platform/http-client';
 import { ProviderContainer } from '@/platform/state/container';
 import { overrideWith } from '@/platform/state/provider';
@@ -9,6 +11,12 @@ import { rootContainer } from '@/platform/state/root-container';
 import { ProductListNotifier, productListProvider } from '@/shared/product/providers/product-provider';
 import { AlsoLikeSection } from './AlsoLikeSection';
 import { product } from './test-fixtures';
+
+let router: AppStack;
+
+beforeEach(() => {
+  router = createAppStack();
+});
 
 /** A catalogue of `count` products, p1 first, dealt by a seeded shuffle so runs repeat. */
 async function catalogue(count: number): Promise<ProviderContainer> {
@@ -30,7 +38,7 @@ function show(scope: ProviderContainer, screenBuild: number) {
       <AlsoLikeSection product={product({ id: 'p1' })} screenBuild={build} />
     </ProviderHost>
   );
-  const rendered = render(view(screenBuild));
+  const rendered = render(view(screenBuild), { wrapper: withNavigator(router) });
   return { rebuild: (build: number) => rendered.rerender(view(build)), container: rendered.container };
 }
 

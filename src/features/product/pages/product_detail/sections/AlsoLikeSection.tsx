@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { router } from '@/app/router';
+import { useNavigator } from '@/utils/navigation/navigator-context';
 import { useProviderContainer } from '@/platform/state/react';
 import type { Product } from '@/shared/product/models/product-models';
 import { productListProvider } from '@/shared/product/providers/product-provider';
@@ -14,6 +14,7 @@ export interface AlsoLikeSectionProps {
 
 /** Other products of the loaded catalogue, dealt anew at every build of the screen. */
 export function AlsoLikeSection({ product, screenBuild }: AlsoLikeSectionProps) {
+  const nav = useNavigator();
   const holder = useProviderContainer().read(productListProvider);
   const picks = useMemo(
     () => holder.getRandomProducts(product.id),
@@ -26,7 +27,7 @@ export function AlsoLikeSection({ product, screenBuild }: AlsoLikeSectionProps) 
     <section aria-label="你可能也會喜歡">
       <div className={styles.alsoLikeHeader}>
         <h2 className={styles.alsoLikeTitle}>你可能也會喜歡</h2>
-        <button type="button" className={styles.seeAll} onClick={() => router.go('/product_categories')}>
+        <button type="button" className={styles.seeAll} onClick={() => nav.go('/product_categories')}>
           查看全部
         </button>
       </div>

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { Product } from '@/shared/product/models/product-models';
-import { discountRuleTypeLabel } from '@/utils/discount-labels';
+import { discountRuleTypeLabel } from '@/shared/product/models/discount-labels';
 import styles from './sections.module.css';
 
 /** Every promotion in force, in the product's order: two rules of one kind are two rows. */

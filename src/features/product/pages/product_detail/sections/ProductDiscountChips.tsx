@@ -1,5 +1,8 @@
 import type { Product } from '@/shared/product/models/product-models';
-import { dedupeDiscountsForSummaryChips, discountRuleTypeLabel } from '@/utils/discount-labels';
+import {
+  dedupeDiscountsForSummaryChips,
+  discountRuleTypeLabel,
+} from '@/shared/product/models/discount-labels';
 import styles from './sections.module.css';
 
 /** One chip per kind of promotion in force, add-on offers left out; nothing when there is none. */

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
-import { router } from '@/app/router';
-import { showSnackBar } from '@/general_widgets/snack-bar';
+import { appNavigator } from './navigation/navigator';
+import { showSnackBar } from '@/platform/overlay/snack-bar';
 import { platform } from '@/platform/platform';
 
 export enum BackPressType {
@@ -26,7 +24,7 @@ export class BackPressStateManager {
   private constructor() {
     platform().backButton.listen(
       () => this._handleBackPress(),
-      () => router.location,
+      () => appNavigator().location,
     );
   }
 
@@ -70,11 +68,11 @@ export class BackPressHandlerState {
   handleBackPress(): Promise<void> {
     switch (this.type) {
       case BackPressType.redirect:
-        if (this.redirectPath !== undefined) router.go(this.redirectPath);
+        if (this.redirectPath !== undefined) appNavigator().go(this.redirectPath);
         return Promise.resolve();
       case BackPressType.pop:
         // With nothing to pop the router fails, and the press changes nothing.
-        router.pop();
+        appNavigator().pop();
         return Promise.resolve();
       case BackPressType.doubleClickExit: {
         const nowMicros = Date.now() * 1000;
@@ -89,27 +87,4 @@ export class BackPressHandlerState {
       }
     }
   }
-}
-
-/** Wraps a screen so the back button does what its type says there. */
-export function BackPressHandler({
-  type,
-  redirectPath,
-  children,
-}: {
-  type: BackPressType;
-  redirectPath?: string;
-  children: ReactNode;
-}) {
-  const [state] = useState(() => {
-    const manager = BackPressStateManager.instance;
-    return manager ? new BackPressHandlerState(type, redirectPath, manager) : null;
-  });
-  useEffect(() => {
-    if (!state) return;
-    const manager = BackPressStateManager.instance;
-    manager?.registerHandler(state);
-    return () => manager?.unregisterHandler(state);
-  }, [state]);
-  return <>{children}</>;
 }

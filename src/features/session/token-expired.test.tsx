@@ -1,11 +1,12 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { router } from '@/app/router';
 import { jsonReply } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
-import { getRequest } from './api';
-import { failureText } from './failure';
-import { getToken, initializePrefs, TokenManager } from './prefs';
+import { setTokenExpiredPresenter } from '@/utils/handle-response';
+import { showTokenExpiredDialog } from './token-expired-dialog';
+import { getRequest } from '@/utils/api';
+import { failureText } from '@/utils/failure';
+import { getToken, initializePrefs, TokenManager } from '@/utils/prefs';
 
 const platform = () => globalThis.fakePlatform;
 
@@ -23,7 +24,8 @@ beforeEach(async () => {
   await TokenManager.setToken('tok');
   platform().settings.values.set('user_id', '1001');
   platform().http.respond = () => jsonReply(401, { error_code: 1012 });
-  router.go('/home');
+  setTokenExpiredPresenter(showTokenExpiredDialog);
+  globalThis.fakeNavigator.go('/home');
 });
 
 describe('expired sign-in', () => {
@@ -39,7 +41,7 @@ describe('expired sign-in', () => {
     expect(buttons.map((b) => b.textContent)).toEqual(['重新登入']);
 
     fireEvent.click(buttons[0] as HTMLElement);
-    await waitFor(() => expect(router.location).toBe('/auth'));
+    await waitFor(() => expect(globalThis.fakeNavigator.location).toBe('/auth'));
     await expect(getToken()).resolves.toBe('');
     expect(platform().settings.values.has('user_id')).toBe(false);
     expect(platform().googleAuth.signOutCalls).toBe(1);

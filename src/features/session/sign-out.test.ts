@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
 import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
-import { supportChatProvider } from '@/features/home/providers/support-chat-provider';
+import { supportChatProvider } from '@/shared/support_chat/providers/support-chat-provider';
 import { userProvider } from '@/features/personal/providers/user-provider';
 import { ProviderContainer } from '@/platform/state/container';
 import type { Notifier } from '@/platform/state/notifier';
@@ -11,8 +11,8 @@ import { rootContainer } from '@/platform/state/root-container';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { likeProvider } from '@/shared/like/providers/like-provider';
 import { productListProvider } from '@/shared/product/providers/product-provider';
-import { logout, logoutWithoutRef } from './logout';
-import { getToken, initializePrefs, TokenManager } from './prefs';
+import { logout, logoutWithoutRef } from './sign-out';
+import { getToken, initializePrefs, TokenManager } from '@/utils/prefs';
 
 const platform = () => globalThis.fakePlatform;
 

@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouterHost } from '@/app/navigation/RouterHost';
-import { router } from '@/app/router';
+import type { PageStack } from '@/app/navigation/page-stack';
+import { createAppStack, TestApp } from '@/test/app-harness';
 import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
 import { SnackBarHost } from '@/general_widgets/snack-bar';
-import { ModalHost } from '@/platform/overlay/ModalHost';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
-import { BackPressStateManager } from './back-press-handler';
+import { BackPressStateManager } from '@/utils/back-press-handler';
 
 const platform = () => globalThis.fakePlatform;
 const message = () => screen.queryByRole('status')?.textContent ?? null;
@@ -25,14 +24,20 @@ async function wait(ms: number): Promise<void> {
   });
 }
 
+let router: PageStack;
+
+beforeEach(() => {
+  router = createAppStack();
+});
+
 beforeEach(() => {
   vi.useFakeTimers();
   BackPressStateManager._internal();
   render(
-    <ModalHost>
-      <RouterHost stack={router} />
+    <>
+      <TestApp stack={router} />
       <SnackBarHost />
-    </ModalHost>,
+    </>,
   );
 });
 

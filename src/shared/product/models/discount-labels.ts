@@ -1,4 +1,4 @@
-import type { ProductDiscount } from '@/shared/product/models/product-models';
+import type { ProductDiscount } from './product-models';
 
 // A Map, so type texts such as "constructor" cannot hit inherited object keys.
 const RULE_TYPE_LABELS: ReadonlyMap<string, string> = new Map([

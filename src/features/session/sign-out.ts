@@ -6,9 +6,9 @@ import type { ProviderRef } from '@/platform/state/provider';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { likeProvider } from '@/shared/like/providers/like-provider';
 import { productListProvider } from '@/shared/product/providers/product-provider';
-import { failureText } from './failure';
-import { debugPrint } from './log';
-import { removeSetting, TokenManager } from './prefs';
+import { failureText } from '@/utils/failure';
+import { debugPrint } from '@/utils/log';
+import { removeSetting, TokenManager } from '@/utils/prefs';
 
 /**
  * Resets the shop's and the member's state holders as the caller's screen sees them. The support
