@@ -1,12 +1,21 @@
 import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Features meet only through each other's providers, API classes and models; everything else
-// inside a feature folder is private to it. The platform layer sits below everything.
+// Layers, top to bottom: each may import only the ones below it.
+const layers = ['app', 'features', 'widgets', 'general_widgets', 'shared', 'utils', 'platform'];
+const layerZones = layers.slice(1).map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: layers.slice(0, index + 1).map((above) => `./src/${above}`),
+  message: `The ${layer} layer imports only the layers below it; reach upward through an interface that app/ fills in.`,
+}));
+
+// Features meet only through each other's providers, API classes and models (and the session's
+// sign-out); everything else inside a feature folder is private to it.
 const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -15,12 +24,26 @@ const featureZones = features.map((name) => ({
   from: './src/features',
   except: [
     `./${name}`,
+    ...(name === 'session' ? [] : ['./session']),
     ...features
       .filter((other) => other !== name)
       .flatMap((other) => [`./${other}/providers`, `./${other}/api`, `./${other}/models`]),
   ],
   message: 'Reach another feature through its providers, api or models only.',
 }));
+
+const stubZone = {
+  target: './src',
+  from: './stub-backend',
+  message: 'The app never imports the stub back end.',
+};
+const testSupportZone = {
+  target: './src',
+  from: './src/test',
+  message: 'Only tests use the test harness.',
+};
+const restrictedPaths = (zones) => ['error', { zones }];
+const TESTS = ['src/**/*.test.{ts,tsx}'];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.e2e-*'] },
@@ -42,27 +65,36 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-confusing-void-expression': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            ...featureZones,
-            {
-              target: './src/platform',
-              from: [
-                './src/app',
-                './src/features',
-                './src/utils',
-                './src/shared',
-                './src/general_widgets',
-                './src/widgets',
-              ],
-              message: 'The platform layer must not depend on the app.',
-            },
-            { target: './src', from: './stub-backend', message: 'The app never imports the stub back end.' },
-          ],
-        },
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['./tsconfig.json', './tsconfig.node.json'],
+          noWarnOnMultipleProjects: true,
+        }),
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/test/**'],
+    rules: {
+      'import-x/no-restricted-paths': restrictedPaths([
+        ...layerZones,
+        ...featureZones,
+        stubZone,
+        testSupportZone,
+      ]),
+    },
+  },
+  {
+    // Tests keep to the layers too, but may use the harness, which draws the whole app.
+    files: TESTS,
+    rules: {
+      'import-x/no-restricted-paths': restrictedPaths([...layerZones, ...featureZones, stubZone]),
     },
   },
   {

@@ -1,147 +1,66 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { useUiContext } from '@/platform/overlay/ui-context';
-import { useProviderContainer, useWatch } from '@/platform/state/react';
-import type { BrandSeries, Product } from '@/shared/product/models/product-models';
-import { productListProvider } from '@/shared/product/providers/product-provider';
-import type { ProductListNotifier } from '@/shared/product/providers/product-provider';
-import type { ThemeItem } from '@/shared/theme/theme-item';
-import { themeListProvider } from '@/shared/theme/theme-provider';
+import type { Product } from '@/shared/product/models/product-models';
 import { BackPressType } from '@/utils/back-press-handler';
-import { failureText } from '@/utils/failure';
-import { debugPrint } from '@/utils/log';
 import { ProductCard } from '@/widgets/product_card/ProductCard';
 import { CataloguePageFrame } from '@/widgets/product_grid/CataloguePageFrame';
-import { columnsForWidth } from '@/widgets/product_grid/grid-layout';
-import { useWindowWidth } from '@/widgets/product_grid/use-window-width';
 import { AllProductsTab } from '../components/AllProductsTab';
 import { CategoryTabView } from '../components/CategoryTabView';
-import type { CategoryTabViewHandle } from '../components/CategoryTabView';
 import { HotSeriesTab } from '../components/HotSeriesTab';
 import { SearchBox } from '../components/SearchBox';
-import { SearchFocusManager } from '../providers/search-focus-manager';
-import {
-  findHotBrandSeries,
-  logHotSeries,
-  productsOfSeries,
-  searchProducts,
-  uniqueInListOrder,
-} from './category-products';
-import { useScreenTimers } from './use-screen-timers';
+import { useProductCategories } from './use-product-categories';
 import styles from './product-categories.module.css';
-
-const THEME_SECTION = 'category.serieslist';
-const FOCUS_DELAY_MS = 100;
 
 const cardWithHeart = (product: Product) => <ProductCard product={product} showHeart />;
 
-// The series come from the same load as the products: read them once per loaded catalogue.
-const seriesByCatalogue = new WeakMap<readonly Product[], BrandSeries[]>();
-function seriesOf(holder: ProductListNotifier, products: readonly Product[]): BrandSeries[] {
-  let series = seriesByCatalogue.get(products);
-  if (!series) {
-    series = holder.getAllBrandSeries();
-    seriesByCatalogue.set(products, series);
-  }
-  return series;
-}
-
 /** The second tab of the bar: the whole catalogue with a search, and the hot series. */
 export function ProductCategoriesPage({ focusSearch }: { focusSearch: boolean }) {
-  const container = useProviderContainer();
-  const ui = useUiContext();
-  const products = useWatch(productListProvider);
-  const [searchQuery, setSearchQuery] = useState('');
-  const [categoryThemeItems, setCategoryThemeItems] = useState<readonly ThemeItem[]>([]);
-  const tabs = useRef<CategoryTabViewHandle>(null);
-  const searchInput = useRef<HTMLInputElement>(null);
-  const timers = useScreenTimers();
-  const columns = columnsForWidth(useWindowWidth());
+  const screen = useProductCategories(focusSearch);
 
-  const allSeries = seriesOf(container.read(productListProvider), products);
-  const hot = findHotBrandSeries(allSeries);
-  // Once per catalogue rather than on every keystroke, which would flood the log while typing.
-  useEffect(() => logHotSeries(allSeries, findHotBrandSeries(allSeries)), [allSeries]);
-
-  const listed = useMemo(() => uniqueInListOrder(products), [products]);
-  const matching = useMemo(() => searchProducts(listed, searchQuery), [listed, searchQuery]);
-  // The tab out of sight follows the query after the visible one has been drawn.
-  const lateQuery = useDeferredValue(searchQuery);
-  const lateMatching = useMemo(() => searchProducts(listed, lateQuery), [listed, lateQuery]);
-  const hotId = hot.series.id;
-  const hotListed = useMemo(() => uniqueInListOrder(productsOfSeries(products, hotId)), [products, hotId]);
-  const tiles = useMemo(
-    () => [...categoryThemeItems].sort((a, b) => a.sortOrder - b.sortOrder),
-    [categoryThemeItems],
-  );
-
-  const focusSearchInput = useCallback(() => {
-    timers.afterNextFrame(() => {
-      if (tabs.current && tabs.current.index !== 0) tabs.current.animateTo(0);
-      timers.after(FOCUS_DELAY_MS, () => {
-        if (ui.mounted) searchInput.current?.focus({ preventScroll: true });
-      });
-    });
-  }, [timers, ui]);
-
-  useEffect(() => SearchFocusManager.register(() => focusSearchInput()), [focusSearchInput]);
-
-  useEffect(() => {
-    if (focusSearch) focusSearchInput();
-  }, [focusSearch, focusSearchInput]);
-
-  // Loaded once per screen; a failure leaves the tab without tiles.
-  const themeLoadStarted = useRef(false);
-  useEffect(() => {
-    if (themeLoadStarted.current) return;
-    themeLoadStarted.current = true;
-    container
-      .read(themeListProvider)
-      .fetchThemeItems(THEME_SECTION)
-      .then(
-        (items) => {
-          if (ui.mounted) setCategoryThemeItems(items);
-        },
-        (e: unknown) => debugPrint(`載入分類主題失敗: ${failureText(e)}`),
-      );
-  }, [container, ui]);
-
+  // Only the first tab's field takes the focus when the search is asked for.
   const searchBox = (query: string, first: boolean) => (
-    <SearchBox value={query} onChange={setSearchQuery} {...(first && { inputRef: searchInput })} />
+    <SearchBox
+      value={query}
+      onChange={screen.setSearchQuery}
+      {...(first && { inputRef: screen.searchInput })}
+    />
   );
-  const queryFor = (active: boolean) => (active ? searchQuery : lateQuery);
-  const matchingFor = (active: boolean) => (active ? matching : lateMatching);
 
   return (
     <CataloguePageFrame backPress={BackPressType.pop}>
       <div className={styles.topSpace} />
       <CategoryTabView
-        handleRef={tabs}
+        handleRef={screen.tabs}
         tabs={[
           {
             label: '全部',
-            render: (active) => (
-              <AllProductsTab
-                products={matchingFor(active)}
-                searching={queryFor(active) !== ''}
-                columns={columns}
-                searchBox={searchBox(queryFor(active), true)}
-                renderCell={cardWithHeart}
-              />
-            ),
+            render: (active) => {
+              const { query, matching } = screen.contentFor(active);
+              return (
+                <AllProductsTab
+                  products={matching}
+                  searching={query !== ''}
+                  columns={screen.columns}
+                  searchBox={searchBox(query, true)}
+                  renderCell={cardWithHeart}
+                />
+              );
+            },
           },
           {
             label: '熱銷推薦',
-            render: (active) => (
-              <HotSeriesTab
-                series={hot.series}
-                products={queryFor(active) === '' ? hotListed : matchingFor(active)}
-                tiles={tiles}
-                searching={queryFor(active) !== ''}
-                columns={columns}
-                searchBox={searchBox(queryFor(active), false)}
-                renderCell={cardWithHeart}
-              />
-            ),
+            render: (active) => {
+              const { query, matching } = screen.contentFor(active);
+              return (
+                <HotSeriesTab
+                  series={screen.hotSeries}
+                  products={query === '' ? screen.hotListed : matching}
+                  tiles={screen.tiles}
+                  searching={query !== ''}
+                  columns={screen.columns}
+                  searchBox={searchBox(query, false)}
+                  renderCell={cardWithHeart}
+                />
+              );
+            },
           },
         ]}
       />
