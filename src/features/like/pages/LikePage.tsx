@@ -1,19 +1,15 @@
 import '@fontsource/instrument-serif/400.css';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { useNavigator } from '@/utils/navigation/navigator-context';
 import { SvgIcon } from '@/general_widgets/SvgIcon';
-import { useProviderContainer, useWatch } from '@/platform/state/react';
-import { likeProvider } from '@/shared/like/providers/like-provider';
 import type { Product } from '@/shared/product/models/product-models';
-import { productListProvider } from '@/shared/product/providers/product-provider';
 import { BackPressType } from '@/utils/back-press-handler';
-import { failureText } from '@/utils/failure';
-import { debugPrint } from '@/utils/log';
 import { ProductCard } from '@/widgets/product_card/ProductCard';
 import { CataloguePageFrame } from '@/widgets/product_grid/CataloguePageFrame';
 import { gapAboveBottomBar } from '@/widgets/product_grid/grid-layout';
 import { WindowedProductGrid } from '@/widgets/product_grid/WindowedProductGrid';
 import { HeartIcon } from '@/widgets/HeartIcon';
+import { useLikePage } from './use-like-page';
 import styles from './like-page.module.css';
 
 function NoLike() {
@@ -32,37 +28,7 @@ function NoLike() {
 
 /** The shopper's favourites; in the edit mode a heart on each card takes it off the list. */
 export function LikePage() {
-  const container = useProviderContainer();
-  const favorites = useWatch(likeProvider);
-  const [isEditing, setIsEditing] = useState(false);
-  // Filled hearts of the edit mode; taken from the list at each switch of the mode.
-  const [editingFavorites, setEditingFavorites] = useState<ReadonlySet<string>>(() => new Set());
-
-  // Looked up on each build but not followed: a later catalogue shows from the next rebuild.
-  const catalogue = container.read(productListProvider);
-  const shown = favorites.map((id) => catalogue.getProductById(id)).filter((p): p is Product => p !== null);
-
-  const toggleEditing = () => {
-    setEditingFavorites(new Set(favorites));
-    setIsEditing((on) => !on);
-  };
-
-  const tapHeart = useCallback(
-    (productId: string, wasIn: boolean) => {
-      setEditingFavorites((old) => {
-        const next = new Set(old);
-        if (wasIn) next.delete(productId);
-        else next.add(productId);
-        return next;
-      });
-      const likes = container.read(likeProvider);
-      // A refusal leaves the list as it is; the outlined heart then offers the add again.
-      (wasIn ? likes.removeFavorite(productId) : likes.addFavorite(productId)).catch((e: unknown) =>
-        debugPrint(`更新收藏失敗: ${failureText(e)}`),
-      );
-    },
-    [container],
-  );
+  const { shown, isEditing, editingFavorites, toggleEditing, tapHeart } = useLikePage();
 
   const renderCell = useCallback(
     (product: Product) => {
