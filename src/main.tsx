@@ -1,11 +1,3 @@
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/urbanist/400.css';
-import '@fontsource/urbanist/700.css';
-import '@fontsource/noto-sans-tc/400.css';
-import '@fontsource/noto-sans-tc/500.css';
-import '@fontsource/noto-sans-tc/600.css';
-import '@fontsource/noto-sans-tc/700.css';
 import './app/global.css';
 import { StrictMode } from 'react';
 import type { ReactNode } from 'react';
@@ -27,6 +19,7 @@ function render(node: ReactNode): void {
 
 function main(): void {
   installErrorGuard();
+  void import('./app/fonts');
   installPlatform(createRealPlatform());
   // What the lower layers reach only through interfaces: the page stack and the expiry pop-up.
   installNavigator(router);

@@ -1,0 +1,6 @@
+// The font rules, one per subset of each family (over a hundred for the Chinese font), are loaded
+// apart from the first stylesheet so the first paint never waits for them; text swaps in its font
+// once the subsets it needs have arrived.
+import '@fontsource-variable/inter/wght.css';
+import '@fontsource-variable/urbanist/wght.css';
+import '@fontsource-variable/noto-sans-tc/wght.css';
