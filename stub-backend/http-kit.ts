@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 /** One request as the handlers see it. */
 export interface StubRequest {
@@ -76,7 +77,26 @@ export function readBody(request: IncomingMessage): Promise<Buffer> {
   });
 }
 
+const COMPRESS_FROM_BYTES = 1024;
+
+function acceptsGzip(request: IncomingMessage | undefined): boolean {
+  const accepted = request?.headers['accept-encoding'];
+  return typeof accepted === 'string' && /\bgzip\b/.test(accepted);
+}
+
+// JSON goes out compressed, as a real back end's does, so what the app waits for is a true size.
 export function send(response: ServerResponse, reply: StubReply, extraHeaders: Record<string, string>): void {
-  response.writeHead(reply.status, { 'content-type': reply.contentType, ...extraHeaders });
+  const headers: Record<string, string> = { 'content-type': reply.contentType, ...extraHeaders };
+  const size = typeof reply.body === 'string' ? Buffer.byteLength(reply.body) : reply.body.length;
+  if (
+    reply.contentType.startsWith('application/json') &&
+    size >= COMPRESS_FROM_BYTES &&
+    acceptsGzip(response.req)
+  ) {
+    response.writeHead(reply.status, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+    response.end(gzipSync(reply.body));
+    return;
+  }
+  response.writeHead(reply.status, headers);
   response.end(reply.body);
 }

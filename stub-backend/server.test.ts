@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { get } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { useStubBackend } from './test-kit';
 
@@ -103,5 +105,35 @@ describe('stub back end', () => {
     await expect(
       fetch(`${kit.stub().url}/users/auth/validate`, { method: 'POST', body: '{}' }),
     ).rejects.toThrow();
+  });
+
+  describe('compression', () => {
+    // Node's own client, which hands the bytes back as they came.
+    const raw = (path: string, acceptEncoding: string) =>
+      new Promise<{ encoding: string | undefined; bytes: Buffer }>((resolve, reject) => {
+        const url = new URL(path, kit.stub().url);
+        get(url, { headers: { 'accept-encoding': acceptEncoding } }, (reply) => {
+          const chunks: Buffer[] = [];
+          reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+          reply.on('end', () =>
+            resolve({ encoding: reply.headers['content-encoding'], bytes: Buffer.concat(chunks) }),
+          );
+        }).on('error', reject);
+      });
+
+    it('gzips a large JSON reply for a client that takes gzip, and only then', async () => {
+      const zipped = await raw('/products/list', 'gzip, deflate, br');
+      expect(zipped.encoding).toBe('gzip');
+      const plain = await raw('/products/list', 'identity');
+      expect(plain.encoding).toBeUndefined();
+      expect(gunzipSync(zipped.bytes).toString('utf8')).toBe(plain.bytes.toString('utf8'));
+      expect(zipped.bytes.length).toBeLessThan(plain.bytes.length / 2);
+    });
+
+    it('sends a short reply as it is', async () => {
+      const small = await raw('/no/such/endpoint', 'gzip');
+      expect(small.encoding).toBeUndefined();
+      expect(JSON.parse(small.bytes.toString('utf8'))).toHaveProperty('error');
+    });
   });
 });
