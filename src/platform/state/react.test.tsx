@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from './container';
 import { Notifier } from './notifier';
 import { overrideWith, provider } from './provider';
-import { ProviderHost, ProviderScope, useProviderContainer, useWatch } from './react';
+import { ProviderHost, ProviderScope, useProviderContainer, useSelect, useWatch } from './react';
 
 class Label extends Notifier<string> {
   constructor() {
@@ -44,6 +44,90 @@ describe('useWatch', () => {
     expect(screen.getByText('fresh')).toBeTruthy();
     act(() => root.read(labelProvider).set('again'));
     expect(screen.getByText('again')).toBeTruthy();
+  });
+});
+
+describe('useSelect', () => {
+  class Ids extends Notifier<readonly string[]> {
+    constructor() {
+      super([]);
+    }
+    set(ids: readonly string[]): void {
+      this.setState(ids);
+    }
+  }
+  const idsProvider = provider('ids', () => new Ids());
+
+  function setUp(ids: readonly string[]) {
+    const root = new ProviderContainer();
+    const renders = new Map<string, number>();
+    function Member({ id }: { id: string }) {
+      const member = useSelect(idsProvider, (all) => all.includes(id));
+      renders.set(id, (renders.get(id) ?? 0) + 1);
+      return <p>{`${id}:${member ? 'in' : 'out'}`}</p>;
+    }
+    render(
+      <ProviderHost container={root}>
+        {ids.map((id) => (
+          <Member key={id} id={id} />
+        ))}
+      </ProviderHost>,
+    );
+    return { root, renders, holder: () => root.read(idsProvider) };
+  }
+
+  it('re-renders only the readers whose slice changed', () => {
+    const { renders, holder } = setUp(['a', 'b']);
+    act(() => holder().set(['a']));
+    expect(screen.getByText('a:in')).toBeTruthy();
+    expect(renders.get('a')).toBe(2);
+    // The list changes again, but not for "a": only "b" is told.
+    act(() => holder().set(['a', 'b']));
+    expect(screen.getByText('b:in')).toBeTruthy();
+    expect(renders).toEqual(
+      new Map([
+        ['a', 2],
+        ['b', 2],
+      ]),
+    );
+    act(() => holder().set(['b', 'a', 'c']));
+    expect(renders).toEqual(
+      new Map([
+        ['a', 2],
+        ['b', 2],
+      ]),
+    );
+  });
+
+  it('follows a new holder after invalidation', () => {
+    const { root, holder } = setUp(['a']);
+    act(() => holder().set(['a']));
+    expect(screen.getByText('a:in')).toBeTruthy();
+    act(() => root.invalidate(idsProvider));
+    expect(screen.getByText('a:out')).toBeTruthy();
+  });
+
+  it('takes a custom equality for slices that are made anew', () => {
+    const root = new ProviderContainer();
+    let renders = 0;
+    function Firsts() {
+      const firsts = useSelect(
+        idsProvider,
+        (all) => all.slice(0, 2),
+        (x, y) => x.length === y.length && x.every((v, i) => v === y[i]),
+      );
+      renders += 1;
+      return <p>{firsts.join(',')}</p>;
+    }
+    render(
+      <ProviderHost container={root}>
+        <Firsts />
+      </ProviderHost>,
+    );
+    act(() => root.read(idsProvider).set(['a', 'b']));
+    act(() => root.read(idsProvider).set(['a', 'b', 'c']));
+    expect(screen.getByText('a,b')).toBeTruthy();
+    expect(renders).toBe(2);
   });
 });
 

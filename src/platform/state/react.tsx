@@ -54,10 +54,9 @@ export function ProviderScope({
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
-/** Watches a state holder: the component re-renders on each new state and on each new holder. */
-export function useWatch<S>(p: Provider<Notifier<S>>): S {
+function useHolderSubscription<S>(p: Provider<Notifier<S>>): (onChange: () => void) => () => void {
   const container = useProviderContainer();
-  const subscribe = useCallback(
+  return useCallback(
     (onChange: () => void) => {
       let unsubscribeHolder = container.read(p).subscribe(onChange);
       const unsubscribeSwap = container.onInstanceChange(p, () => {
@@ -72,7 +71,41 @@ export function useWatch<S>(p: Provider<Notifier<S>>): S {
     },
     [container, p],
   );
+}
+
+/** Watches a state holder: the component re-renders on each new state and on each new holder. */
+export function useWatch<S>(p: Provider<Notifier<S>>): S {
+  const container = useProviderContainer();
+  const subscribe = useHolderSubscription(p);
   const getSnapshot = () => container.read(p).state;
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * Watches one slice of a holder's state: the component re-renders only when `select` gives a
+ * value that `equals` calls different from the last one (a card follows whether its own product
+ * is a favourite, not the whole list).
+ */
+export function useSelect<S, T>(
+  p: Provider<Notifier<S>>,
+  select: (state: S) => T,
+  equals: (a: T, b: T) => boolean = Object.is,
+): T {
+  const container = useProviderContainer();
+  const subscribe = useHolderSubscription(p);
+  const last = useRef<{ state: S; select: (state: S) => T; selected: T } | null>(null);
+  const getSnapshot = () => {
+    const state = container.read(p).state;
+    const previous = last.current;
+    if (previous && previous.state === state && previous.select === select) return previous.selected;
+    const selected = select(state);
+    if (previous && equals(previous.selected, selected)) {
+      last.current = { state, select, selected: previous.selected };
+      return previous.selected;
+    }
+    last.current = { state, select, selected };
+    return selected;
+  };
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 

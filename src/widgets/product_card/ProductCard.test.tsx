@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppStack } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
@@ -296,5 +297,27 @@ describe('heart', () => {
     expect(heartState()).toBe('移除收藏 true');
     await act(() => rootContainer.read(likeProvider).removeFavorite('p1'));
     expect(heartState()).toBe('加入收藏 false');
+  });
+
+  it("a change of another product's favourite re-renders no other card", async () => {
+    signIn();
+    const renders = new Map<string, number>();
+    const count = (id: string) => () => renders.set(id, (renders.get(id) ?? 0) + 1);
+    render(
+      <ModalHost>
+        {['p1', 'p2'].map((id) => (
+          <Profiler key={id} id={id} onRender={count(id)}>
+            <ProductCard product={product({ id })} showHeart />
+          </Profiler>
+        ))}
+      </ModalHost>,
+      { wrapper: withNavigator(router) },
+    );
+    const before = new Map(renders);
+    platform().http.respond = () => jsonReply(200, { code: 0, result: null });
+    await act(() => rootContainer.read(likeProvider).addFavorite('p2'));
+    await act(() => rootContainer.read(likeProvider).addFavorite('p3'));
+    expect(renders.get('p1')).toBe(before.get('p1'));
+    expect(renders.get('p2')).toBe((before.get('p2') ?? 0) + 1);
   });
 });

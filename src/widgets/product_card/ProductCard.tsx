@@ -1,8 +1,8 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useNavigator } from '@/utils/navigation/navigator-context';
 import { signInGate } from '@/general_widgets/sign-in-gate';
 import { useUiContext } from '@/platform/overlay/ui-context';
-import { useProviderContainer, useWatch } from '@/platform/state/react';
+import { useProviderContainer, useSelect } from '@/platform/state/react';
 import { likeProvider } from '@/shared/like/providers/like-provider';
 import type { Product } from '@/shared/product/models/product-models';
 import {
@@ -74,13 +74,12 @@ function Rating({ product }: { product: Product }) {
 }
 
 /** The product tile of every grid and row; it fills the width its parent gives it. */
-export function ProductCard({ product, showHeart }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({ product, showHeart }: ProductCardProps) {
   const nav = useNavigator();
   const container = useProviderContainer();
   const context = useUiContext();
-  // Rebuilt with every change of the favourites, made here or anywhere else.
-  useWatch(likeProvider);
-  const liked = container.read(likeProvider).isFavorite(product.id);
+  // Rebuilt when this product's place in the favourites changes, made here or anywhere else.
+  const liked = useSelect(likeProvider, (ids) => ids.includes(product.id));
   const [trigger] = useState(() => new BooleanNotifier());
 
   const onPicturePressed = () => {
@@ -137,4 +136,4 @@ export function ProductCard({ product, showHeart }: ProductCardProps) {
       </div>
     </article>
   );
-}
+});

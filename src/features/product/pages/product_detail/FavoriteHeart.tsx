@@ -1,4 +1,4 @@
-import { useProviderContainer, useWatch } from '@/platform/state/react';
+import { useProviderContainer, useSelect } from '@/platform/state/react';
 import { likeProvider } from '@/shared/like/providers/like-provider';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
@@ -24,7 +24,7 @@ export function FavoriteHeart({
   readonly trigger: BooleanNotifier;
 }) {
   const container = useProviderContainer();
-  const liked = useWatch(likeProvider).includes(productId);
+  const liked = useSelect(likeProvider, (ids) => ids.includes(productId));
 
   const toggle = () => {
     const likes = container.read(likeProvider);
