@@ -227,6 +227,11 @@ describe('value readers', () => {
     ['lenientTruncatedInteger', lenientTruncatedInteger, '7.5', 0],
     ['lenientTruncatedInteger', lenientTruncatedInteger, true, 0],
     ['lenientTruncatedInteger', lenientTruncatedInteger, {}, 0],
+    ['lenientTruncatedInteger', lenientTruncatedInteger, Number.POSITIVE_INFINITY, 0],
+    ['lenientTruncatedInteger', lenientTruncatedInteger, '9'.repeat(400), 0],
+    ['lenientOptionalInteger', lenientOptionalInteger, Number.NEGATIVE_INFINITY, null],
+    ['lenientOptionalInteger', lenientOptionalInteger, '9'.repeat(400), null],
+    ['parseIntegerText', parseText, '9'.repeat(400), null],
   ])('%s(%j)', (_name, read, value, expected) => {
     expect(read(value)).toEqual(expected);
   });
@@ -253,6 +258,7 @@ describe('_readInt', () => {
     ['true', true, 0],
     ['a list', [12], 0],
     ['an object', { amount: 12 }, 0],
+    ['an integer text too long for a number', '9'.repeat(400), 0],
   ])('%s', (_name, value, expected) => {
     expect(_readInt(value)).toBe(expected);
   });
@@ -409,5 +415,53 @@ describe('parseDateTime', () => {
     '',
   ])('refuses %j', (text) => {
     expect(parseDateTime(text)).toBeNull();
+  });
+});
+
+// JSON.parse reads an out-of-range number such as 1e400 as Infinity; no reader may hand it on.
+describe('no reader gives NaN or Infinity', () => {
+  const [huge, minusHuge] = JSON.parse('[1e400, -1e400]') as [number, number];
+  const longDigits = '9'.repeat(400);
+  const INPUTS: readonly [string, unknown][] = [
+    ['1e400', huge],
+    ['-1e400', minusHuge],
+    ['NaN', Number.NaN],
+    ['a 400-digit text', longDigits],
+    ['a negative 400-digit text', `-${longDigits}`],
+    ['a 300-digit hex text', '0x' + 'f'.repeat(300)],
+  ];
+
+  const numberReaders: readonly [string, (value: unknown) => unknown][] = [
+    ['strictInteger', (v) => strictInteger({ k: v }, 'k')],
+    ['optionalInteger', (v) => optionalInteger({ k: v }, 'k')],
+    ['truncatedInteger', (v) => truncatedInteger({ k: v }, 'k')],
+    ['real', (v) => real({ k: v }, 'k')],
+    ['optionalReal', (v) => optionalReal({ k: v }, 'k')],
+    ['lenientOptionalInteger', lenientOptionalInteger],
+    ['lenientTruncatedInteger', lenientTruncatedInteger],
+    ['_readInt', _readInt],
+    ['parseIntegerText', (v) => parseIntegerText(textForm(v))],
+  ];
+
+  it.each(
+    numberReaders.flatMap(([name, read]) =>
+      INPUTS.map(([label, input]) => [name, label, read, input] as const),
+    ),
+  )('%s of %s', (_name, _label, read, input) => {
+    let out: unknown;
+    try {
+      out = read(input);
+    } catch (e) {
+      expect(e).toBeInstanceOf(TypeError);
+      return;
+    }
+    if (out !== null) expect(Number.isFinite(out)).toBe(true);
+  });
+
+  it('parseDateTime gives a finite instant for every text it accepts', () => {
+    for (const text of ['9999-12-31T23:59:59.999-23:59', '0000-01-01', '2026-99-99T99:99:99+99:99']) {
+      const instant = parseDateTime(text);
+      expect(instant === null || Number.isFinite(instant)).toBe(true);
+    }
   });
 });

@@ -58,6 +58,11 @@ export function optionalStrictText(json: JsonObject, key: string): string | null
 }
 
 // Integers. A whole-number real such as 5.0 counts as an integer: JSON parsing cannot tell them apart.
+// JSON.parse reads an out-of-range number such as 1e400 as Infinity: no reader hands that on.
+
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
 
 export function strictInteger(json: JsonObject, key: string): number {
   const value = json[key];
@@ -75,7 +80,7 @@ export function optionalInteger(json: JsonObject, key: string): number | null {
 export function truncatedInteger(json: JsonObject, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) return 0;
-  return typeof value === 'number' ? Math.trunc(value) : fail(key, 'a number');
+  return isFiniteNumber(value) ? Math.trunc(value) : fail(key, 'a number');
 }
 
 /** Parses an integer text: blanks around it, an optional sign, decimal digits or hex digits after 0x. */
@@ -83,6 +88,7 @@ export function parseIntegerText(text: string): number | null {
   const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(text.trim());
   if (!match) return null;
   const magnitude = match[2] !== undefined ? parseInt(match[2], 16) : parseInt(match[3] ?? '', 10);
+  if (!Number.isFinite(magnitude)) return null;
   return match[1] === '-' ? -magnitude : magnitude;
 }
 
@@ -96,7 +102,7 @@ export function lenientOptionalInteger(value: unknown): number | null {
 /** A number truncated toward zero, or an integer text; anything else is 0. */
 export function lenientTruncatedInteger(value: unknown): number {
   if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') return Math.trunc(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   return parseIntegerText(textForm(value)) ?? 0;
 }
 
@@ -114,7 +120,8 @@ export function _readInt(value: unknown): number {
   if (typeof value === 'number') return roundHalfAwayFromZero(value);
   if (typeof value === 'string') {
     const text = value.trim();
-    return WHOLE_DECIMAL.test(text) ? Number(text) : 0;
+    const amount = WHOLE_DECIMAL.test(text) ? Number(text) : 0;
+    return Number.isFinite(amount) ? amount : 0;
   }
   return 0;
 }
@@ -124,13 +131,13 @@ export function _readInt(value: unknown): number {
 export function real(json: JsonObject, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) return 0;
-  return typeof value === 'number' ? value : fail(key, 'a number');
+  return isFiniteNumber(value) ? value : fail(key, 'a number');
 }
 
 export function optionalReal(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  return typeof value === 'number' ? value : fail(key, 'a number');
+  return isFiniteNumber(value) ? value : fail(key, 'a number');
 }
 
 export function booleanOr(json: JsonObject, key: string, fallback: boolean): boolean {
