@@ -2,6 +2,7 @@ import { afterNextFrame } from '@/platform/frames';
 import type { UiContext } from '@/platform/overlay/ui-context';
 import { ErrorMessages } from './error-messages';
 import { FailureText, failureText } from './failure';
+import { isJsonObject } from './json-readers';
 import { debugPrint } from './log';
 import { NavigationService } from './navigation-service';
 
@@ -28,16 +29,12 @@ export function resetTokenExpiredDialog(): void {
 
 class UnreadableReply extends Error {}
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The decoded JSON of a 2xx reply; for any other status a failure carrying the shopper's message. */
 export function handleResponse(text: string, statusCode: number): unknown {
   try {
     if (statusCode >= 200 && statusCode <= 299) return JSON.parse(text) as unknown;
     const body: unknown = JSON.parse(text);
-    if (!isObject(body)) throw new UnreadableReply('reply is not an object');
+    if (!isJsonObject(body)) throw new UnreadableReply('reply is not an object');
     if ('error_code' in body) {
       const code = body.error_code;
       debugPrint(`API Error Code: ${JSON.stringify(code)}`);

@@ -1,12 +1,13 @@
 import type { AppNavigator } from '@/utils/navigation/navigator';
 import { AuthApi } from '@/features/auth/api/auth-api';
 import { failureText } from '@/utils/failure';
+import { isJsonObject } from '@/utils/json-readers';
 import { debugPrint } from '@/utils/log';
 import { logoutWithoutRef } from '@/features/session/sign-out';
 import { getToken } from '@/utils/prefs';
 
 function isAccepted(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && (reply as { code?: unknown }).code === 0;
+  return isJsonObject(reply) && reply.code === 0;
 }
 
 /**

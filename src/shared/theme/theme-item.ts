@@ -1,5 +1,5 @@
-import { strictInteger, strictText } from '@/shared/product/models/json-readers';
-import type { JsonObject } from '@/shared/product/models/json-readers';
+import { strictInteger, strictText } from '@/utils/json-readers';
+import type { JsonObject } from '@/utils/json-readers';
 
 /** One item of a content section: a picture and a text pointing at a product or a brand series. */
 export class ThemeItem {

@@ -1,23 +1,21 @@
 import { postRequest } from '@/utils/api';
+import { idText, isJsonObject } from '@/utils/json-readers';
 import { removeSetting, TokenManager, writeSetting } from '@/utils/prefs';
 
 type Body = Readonly<Record<string, unknown>>;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
+// The message reaches the sign-in screen, so it names the reply.
 function asText(value: unknown, name: string): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  throw new TypeError(`"${name}" of the sign-in reply is not a text`);
+  const text = idText(value);
+  if (text === null) throw new TypeError(`"${name}" of the sign-in reply is not a text`);
+  return text;
 }
 
 /** Whether a sign-in reply carries a sign-in to store: "code" the number 0 and a token in "result". */
 export function carriesSignIn(
   reply: unknown,
 ): reply is { code: 0; result: Record<string, unknown> & { token: unknown } } {
-  return isObject(reply) && reply.code === 0 && isObject(reply.result) && 'token' in reply.result;
+  return isJsonObject(reply) && reply.code === 0 && isJsonObject(reply.result) && 'token' in reply.result;
 }
 
 /**
@@ -34,14 +32,14 @@ async function storeSignIn(
   await removeSetting('user_id');
   await removeSetting('login_type');
   const user = reply.result.user;
-  if (!isObject(user) || user.UserID === undefined || user.UserID === null) return;
+  if (!isJsonObject(user) || user.UserID === undefined || user.UserID === null) return;
   await writeSetting('user_id', asText(user.UserID, 'UserID'));
   const kind = loginType(user);
   if (kind !== undefined && kind !== null) await writeSetting('login_type', asText(kind, 'LoginType'));
 }
 
 function requireObject(reply: unknown): Record<string, unknown> {
-  if (!isObject(reply)) throw new TypeError('the sign-in reply is not an object');
+  if (!isJsonObject(reply)) throw new TypeError('the sign-in reply is not an object');
   return reply;
 }
 

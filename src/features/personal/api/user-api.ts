@@ -1,19 +1,17 @@
 import { getRequest } from '@/utils/api';
 import { pathSegment } from '@/utils/api-address';
 import { failureText } from '@/utils/failure';
+import { isJsonObject } from '@/utils/json-readers';
 import { debugPrint } from '@/utils/log';
 import { User } from '../models/user';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The member calls. Each catches its own failures and gives an empty result. */
 export const UserApi = {
   async getUserById(userId: string): Promise<User | null> {
     try {
       const reply = await getRequest(`users/${pathSegment(userId)}`);
-      if (isObject(reply) && reply.code === 0 && isObject(reply.result)) return User.fromJson(reply.result);
+      if (isJsonObject(reply) && reply.code === 0 && isJsonObject(reply.result))
+        return User.fromJson(reply.result);
       return null;
     } catch (e) {
       debugPrint(`獲取用戶資料失敗: ${failureText(e)}`);
@@ -40,9 +38,9 @@ export const UserApi = {
         }
         return users;
       }
-      if (!isObject(reply) || reply.code !== 0 || !Array.isArray(reply.result)) return [];
+      if (!isJsonObject(reply) || reply.code !== 0 || !Array.isArray(reply.result)) return [];
       return reply.result.map((element: unknown) => {
-        if (!isObject(element)) throw new TypeError('a member record is not an object');
+        if (!isJsonObject(element)) throw new TypeError('a member record is not an object');
         return User.fromJson(element);
       });
     } catch (e) {

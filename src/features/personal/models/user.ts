@@ -1,20 +1,5 @@
-type Json = Record<string, unknown>;
-
-function optionalText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
-
-// A whole-number real such as 12.0 reads as 12: JSON parsing cannot tell them apart.
-function optionalInteger(json: Json, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
+import { optionalInteger, optionalStrictText } from '@/utils/json-readers';
+import type { JsonObject } from '@/utils/json-readers';
 
 const FIELDS = [
   ['userId', 'user_id'],
@@ -84,16 +69,16 @@ export class User implements UserFields {
   }
 
   /** Fails with a type error on a value of the wrong type; nothing is converted. */
-  static fromJson(json: Json): User {
+  static fromJson(json: JsonObject): User {
     const fields: Record<string, string | number | null> = {};
     for (const [name, key] of FIELDS) {
-      fields[name] = INTEGER_FIELDS.has(name) ? optionalInteger(json, key) : optionalText(json, key);
+      fields[name] = INTEGER_FIELDS.has(name) ? optionalInteger(json, key) : optionalStrictText(json, key);
     }
     return new User(fields);
   }
 
-  toJson(): Json {
-    const json: Json = {};
+  toJson(): JsonObject {
+    const json: JsonObject = {};
     for (const [name, key] of FIELDS) json[key] = this[name];
     return json;
   }

@@ -1,13 +1,9 @@
 import { deleteRequest, getRequest, postRequest } from '@/utils/api';
 import { pathSegment } from '@/utils/api-address';
-import { isJsonObject } from '@/shared/product/models/json-readers';
-import type { JsonObject } from '@/shared/product/models/json-readers';
+import { _asJsonMap } from '@/utils/json-readers';
+import type { JsonObject } from '@/utils/json-readers';
 import { CartItem } from '../models/cart-models';
 import { OrderPreview } from '../models/order-preview';
-
-export function _asJsonMap(value: unknown): JsonObject | null {
-  return isJsonObject(value) ? value : null;
-}
 
 /** The cart calls also accept "code" as the text "0". */
 export function _apiCodeOk(reply: unknown): boolean {

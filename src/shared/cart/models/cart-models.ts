@@ -1,5 +1,5 @@
-import { _apiString, isJsonObject, strictInteger, strictText } from '@/shared/product/models/json-readers';
-import type { JsonObject } from '@/shared/product/models/json-readers';
+import { _apiString, isJsonObject, strictInteger, strictText } from '@/utils/json-readers';
+import type { JsonObject } from '@/utils/json-readers';
 import { Product, ProductVariant } from '@/shared/product/models/product-models';
 
 function record(json: JsonObject, key: string): JsonObject {

@@ -1,21 +1,5 @@
-import { _apiString, isJsonObject } from '@/shared/product/models/json-readers';
-import type { JsonObject } from '@/shared/product/models/json-readers';
-import { _readInt, roundHalfAwayFromZero } from './cart-readers';
-
-// Objects read by `read`; anything else, and an object that cannot be read, is skipped.
-function _mapList<T>(value: unknown, read: (json: JsonObject) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  const out: T[] = [];
-  for (const element of value) {
-    if (!isJsonObject(element)) continue;
-    try {
-      out.push(read({ ...element }));
-    } catch {
-      // A broken line leaves the rest of its block readable.
-    }
-  }
-  return out;
-}
+import { _apiString, _mapList, _readInt, isJsonObject, roundHalfAwayFromZero } from '@/utils/json-readers';
+import type { JsonObject } from '@/utils/json-readers';
 
 // A missing block reads as a block of zeros; a block of the wrong kind fails the breakdown.
 function block(json: JsonObject, key: string): JsonObject {

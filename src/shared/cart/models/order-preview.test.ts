@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CheckoutBreakdown } from './checkout-breakdown';
-import { OrderPreview } from './order-preview';
+import { OrderPreview, _parseAppliedDiscounts } from './order-preview';
 
 const preview = (json: Record<string, unknown>) => OrderPreview.fromJson(json);
 
@@ -165,4 +165,28 @@ describe('CheckoutBreakdown.fromJson', () => {
       expect(CheckoutBreakdown.fromJson({ [key]: null })).toBeInstanceOf(CheckoutBreakdown);
     },
   );
+});
+
+describe('_parseAppliedDiscounts', () => {
+  const rule = (id: unknown, more: Record<string, unknown> = {}) => ({ id, type: 'gift', ...more });
+
+  it('keeps the rule objects in order and skips everything else', () => {
+    const rules = _parseAppliedDiscounts([null, 3, rule(9008), 'x', rule('7101', { type: 'add_on_price' })]);
+    expect(rules.map((r) => [r.id, r.type])).toEqual([
+      ['9008', 'gift'],
+      ['7101', 'add_on_price'],
+    ]);
+  });
+
+  it('skips a rule that cannot be read instead of failing', () => {
+    const rules = _parseAppliedDiscounts([
+      rule('1', { min_amount: 'lots' }),
+      rule('2', { min_amount: 2000 }),
+    ]);
+    expect(rules.map((r) => [r.id, r.minAmount])).toEqual([['2', 2000]]);
+  });
+
+  it.each([[null], [{ id: '1' }], ['[]']])('gives no rules for %j', (value) => {
+    expect(_parseAppliedDiscounts(value)).toEqual([]);
+  });
 });

@@ -1,8 +1,12 @@
-import { isJsonObject } from '@/shared/product/models/json-readers';
-import type { JsonObject } from '@/shared/product/models/json-readers';
-import type { ProductDiscount } from '@/shared/product/models/product-models';
-import { _parseAppliedDiscounts, _readInt } from './cart-readers';
+import { _mapList, _readInt, isJsonObject } from '@/utils/json-readers';
+import type { JsonObject } from '@/utils/json-readers';
+import { ProductDiscount } from '@/shared/product/models/product-models';
 import { CheckoutBreakdown } from './checkout-breakdown';
+
+/** The promotions the back end applied; a rule that cannot be read is skipped, not fatal. */
+export function _parseAppliedDiscounts(value: unknown): ProductDiscount[] {
+  return _mapList(value, (json) => ProductDiscount.fromJson(json));
+}
 
 // A breakdown that cannot be read is dropped: the top-level amounts still price the cart.
 function readBreakdown(value: unknown): CheckoutBreakdown | null {

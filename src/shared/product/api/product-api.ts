@@ -3,7 +3,7 @@ import { getRequest, postRequest, uploadRequest } from '@/utils/api';
 import { pathSegment } from '@/utils/api-address';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
-import { _asJsonMap, isJsonObject } from '../models/json-readers';
+import { _asJsonMap, isJsonObject } from '@/utils/json-readers';
 import { Product, ProductCategory } from '../models/product-models';
 
 /** What one catalogue load gives: the products group after group, and the groups' categories. */

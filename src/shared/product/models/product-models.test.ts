@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseDateTime } from './json-readers';
 import {
   BrandSeries,
   Product,
@@ -144,19 +143,6 @@ describe('ProductDiscount', () => {
       vi.setSystemTime(NOW);
       expect(ProductDiscount.fromJson(json).isValid).toBe(valid);
     });
-  });
-});
-
-describe('parseDateTime', () => {
-  it.each<[string, number | null]>([
-    ['2026-03-10T04:00:00Z', Date.UTC(2026, 2, 10, 4)],
-    ['2026-03-10T12:00:00.250+0800', Date.UTC(2026, 2, 10, 4, 0, 0, 250)],
-    ['2026-03-10T12:00+08:00', Date.UTC(2026, 2, 10, 4)],
-    ['2026-03-10', Date.UTC(2026, 2, 9, 16)],
-    ['10/03/2026', null],
-    ['2026-3-10', null],
-  ])('%s', (text, instant) => {
-    expect(parseDateTime(text)).toBe(instant);
   });
 });
 

@@ -3,19 +3,21 @@ import {
   _apiStringList,
   booleanOr,
   isJsonObject,
+  lenientOptionalInteger,
+  lenientTruncatedInteger,
   optionalInteger,
   optionalReal,
   optionalText,
   parseDateTime,
-  parseIntegerText,
   real,
   recordList,
   strictInteger,
   strictText,
   textForm,
+  textList,
   truncatedInteger,
-} from './json-readers';
-import type { JsonObject } from './json-readers';
+} from '@/utils/json-readers';
+import type { JsonObject } from '@/utils/json-readers';
 
 export class ProductCategory {
   constructor(
@@ -148,15 +150,11 @@ export class ProductReview {
   ) {}
 
   static fromJson(json: JsonObject): ProductReview {
-    const photos = json.photos;
-    if (photos !== undefined && photos !== null && !Array.isArray(photos)) {
-      throw new TypeError('"photos" is not an array');
-    }
     return new ProductReview(
       strictText(json, 'user_id'),
       strictInteger(json, 'stars'),
       strictText(json, 'comment'),
-      Array.isArray(photos) ? photos.map((p: unknown) => (p === null ? 'null' : textForm(p))) : [],
+      textList(json, 'photos'),
     );
   }
 
@@ -214,13 +212,6 @@ export class ProductVariant {
       updated_at: this.updatedAt,
     };
   }
-}
-
-// An integer as it is; any other value read from its text form, none when that is no integer.
-function lenientOptionalInteger(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  return parseIntegerText(textForm(value));
 }
 
 /** A promotion rule of the shop. */
@@ -389,10 +380,7 @@ export class Product {
 
   /** "sort_order", else "sortOrder": an integer, a real truncated, or an integer text; else 0. */
   static sortOrderFromJson(json: JsonObject): number {
-    const value = json.sort_order ?? json.sortOrder;
-    if (value === undefined || value === null) return 0;
-    if (typeof value === 'number') return Math.trunc(value);
-    return parseIntegerText(textForm(value)) ?? 0;
+    return lenientTruncatedInteger(json.sort_order ?? json.sortOrder);
   }
 
   /** The one order of every product list: sort order up, then the later creation time first. */
