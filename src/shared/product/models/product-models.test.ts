@@ -143,6 +143,23 @@ describe('ProductDiscount', () => {
       vi.setSystemTime(NOW);
       expect(ProductDiscount.fromJson(json).isValid).toBe(valid);
     });
+
+    it('one discount follows the clock across its bounds, its bounds read once', () => {
+      vi.useFakeTimers();
+      vi.setSystemTime(NOW - 1000);
+      const discount = ProductDiscount.fromJson({
+        valid_from: '2026-03-10T12:00:00+08:00',
+        valid_to: '2026-03-10T12:00:01+08:00',
+      });
+      const bounds = discount.validityBounds;
+      expect(discount.isValid).toBe(false);
+      vi.setSystemTime(NOW);
+      expect(discount.isValid).toBe(true);
+      vi.setSystemTime(NOW + 2000);
+      expect(discount.isValid).toBe(false);
+      expect(discount.validityBounds).toBe(bounds);
+      expect(bounds).toEqual({ from: NOW, to: NOW + 1000 });
+    });
   });
 });
 

@@ -295,13 +295,24 @@ export class ProductDiscount {
     };
   }
 
+  // The bounds are parsed once per discount: cards ask for validity on every render.
+  #bounds: { from: number | null; to: number | null } | undefined;
+
+  /** The validity bounds that parse, in milliseconds; none where a bound is missing or unreadable. */
+  get validityBounds(): { readonly from: number | null; readonly to: number | null } {
+    this.#bounds ??= {
+      from: this.validFrom ? parseDateTime(this.validFrom) : null,
+      to: this.validTo ? parseDateTime(this.validTo) : null,
+    };
+    return this.#bounds;
+  }
+
   /** In force now: active, and now within the bounds that parse (both inclusive). */
   get isValid(): boolean {
     if (!this.isActive) return false;
     const now = Date.now();
-    const from = this.validFrom ? parseDateTime(this.validFrom) : null;
+    const { from, to } = this.validityBounds;
     if (from !== null && now < from) return false;
-    const to = this.validTo ? parseDateTime(this.validTo) : null;
     if (to !== null && now > to) return false;
     return true;
   }
