@@ -109,14 +109,14 @@ describe('useSelect', () => {
 
   it('takes a custom equality for slices that are made anew', () => {
     const root = new ProviderContainer();
-    let renders = 0;
+    const renders: string[] = [];
     function Firsts() {
       const firsts = useSelect(
         idsProvider,
         (all) => all.slice(0, 2),
         (x, y) => x.length === y.length && x.every((v, i) => v === y[i]),
       );
-      renders += 1;
+      renders.push(firsts.join(','));
       return <p>{firsts.join(',')}</p>;
     }
     render(
@@ -127,7 +127,7 @@ describe('useSelect', () => {
     act(() => root.read(idsProvider).set(['a', 'b']));
     act(() => root.read(idsProvider).set(['a', 'b', 'c']));
     expect(screen.getByText('a,b')).toBeTruthy();
-    expect(renders).toBe(2);
+    expect(renders).toEqual(['', 'a,b']);
   });
 });
 

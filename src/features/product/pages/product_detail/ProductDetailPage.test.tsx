@@ -212,6 +212,16 @@ describe('the quantity stepper', () => {
     expect(quantity()).toBe('4');
   });
 
+  it('a tap rebuilds neither the sections nor the rest of the screen', async () => {
+    await open();
+    const build = () => document.querySelector('[data-section="reviews"]')?.getAttribute('data-build');
+    const before = build();
+    press('增加數量', 3);
+    press('減少數量');
+    expect(quantity()).toBe('3');
+    expect(build()).toBe(before);
+  });
+
   it('goes back to 1 on a chip tap, which also rebuilds the sections', async () => {
     served = [product({ variants: [blue, variant('v-green', 'color', '綠', { stock: 9 })] })];
     await open();

@@ -38,7 +38,7 @@ export function ProductDetailScreen({ id, opened }: { readonly id: string; reado
   const detail = useProductDetail(product);
   const gallery = useRef<PhotoGalleryHandle>(null);
   const photos = displayPhotos(product);
-  const { build, quantity } = detail.state;
+  const { build } = detail.state;
 
   const pick = (variant: ProductVariant) => {
     detail.pick(variant);
@@ -90,12 +90,11 @@ export function ProductDetailScreen({ id, opened }: { readonly id: string; reado
       </main>
       <PurchaseBar
         label={selectionLabel(detail.specs)}
-        quantity={quantity}
+        quantity={detail.quantity}
+        stock={detail.stock}
         canBuy={detail.canBuy}
         cartCount={detail.cartCount}
         wiggle={detail.wiggle}
-        onDecrease={detail.decrease}
-        onIncrease={detail.increase}
         onAddToCart={detail.addToCart}
         onBuyNow={detail.buyNow}
       />

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cartBadge, cartItemCount } from './cart-badge';
 import { detailReducer, initialDetailState } from './detail-state';
+import { QuantityStore } from './quantity-store';
 import type { DetailState } from './detail-state';
 import { cartLine, photo, product, variant } from './detail-fixtures';
 import { displayPhotos, photoIndexFor } from './display-photos';
@@ -70,28 +71,37 @@ describe('the gallery photos', () => {
   });
 });
 
-describe('the quantity and choice', () => {
-  const at = (quantity: number): DetailState => ({ ...initialDetailState(new Map()), quantity });
+describe('the quantity', () => {
+  const at = (quantity: number): QuantityStore => {
+    const store = new QuantityStore();
+    for (let i = 1; i < quantity; i++) store.increase(quantity);
+    return store;
+  };
 
-  it.each([
-    ['plus below the stock', at(2), { type: 'increase', stock: 5 } as const, 3],
-    ['plus at the stock', at(5), { type: 'increase', stock: 5 } as const, 5],
-    ['plus with stock 1', at(1), { type: 'increase', stock: 1 } as const, 1],
-    ['plus on a sold-out variant', at(1), { type: 'increase', stock: 0 } as const, 1],
-    ['minus above 1', at(3), { type: 'decrease' } as const, 2],
-    ['minus at 1', at(1), { type: 'decrease' } as const, 1],
-  ])('%s', (_name, state, action, quantity) => {
-    const next = detailReducer(state, action);
-    expect(next.quantity).toBe(quantity);
-    // A press that changes nothing is no rebuild.
-    expect(next === state).toBe(quantity === state.quantity);
+  it.each<[string, QuantityStore, (store: QuantityStore) => void, number]>([
+    ['plus below the stock', at(2), (q) => q.increase(5), 3],
+    ['plus at the stock', at(5), (q) => q.increase(5), 5],
+    ['plus with stock 1', at(1), (q) => q.increase(1), 1],
+    ['plus on a sold-out variant', at(1), (q) => q.increase(0), 1],
+    ['minus above 1', at(3), (q) => q.decrease(), 2],
+    ['minus at 1', at(1), (q) => q.decrease(), 1],
+    ['reset', at(4), (q) => q.reset(), 1],
+  ])('%s', (_name, store, press, quantity) => {
+    const before = store.value;
+    const told = vi.fn();
+    store.subscribe(told);
+    press(store);
+    expect(store.value).toBe(quantity);
+    // A press that changes nothing tells nobody, so nothing is redrawn.
+    expect(told).toHaveBeenCalledTimes(quantity === before ? 0 : 1);
   });
+});
 
-  it('a chip replaces the whole choice and resets the quantity', () => {
-    const state = { ...at(3), selected: new Map([['color', '藍']]) };
+describe('the choice', () => {
+  it('a chip replaces the whole choice and rebuilds', () => {
+    const state: DetailState = { ...initialDetailState(new Map()), selected: new Map([['color', '藍']]) };
     const next = detailReducer(state, { type: 'chip', key: 'flavor', value: '薄荷' });
     expect([...next.selected]).toEqual([['flavor', '薄荷']]);
-    expect(next.quantity).toBe(1);
     expect(next.build).toBeGreaterThan(state.build);
   });
 });

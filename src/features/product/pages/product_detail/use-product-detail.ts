@@ -15,6 +15,7 @@ import { BooleanNotifier } from '@/widgets/effects/floating-hearts';
 import { cartItemCount } from './cart-badge';
 import { CartWiggle } from './cart-wiggle';
 import { detailReducer, initialDetailState } from './detail-state';
+import { QuantityStore } from './quantity-store';
 import { shareText } from './share-text';
 import { defaultSelection, effectiveSelection, selectedVariant } from './variant-selection';
 
@@ -47,6 +48,7 @@ export function useProductDetail(product: Product) {
   const [rebuild] = useState(() => () => dispatch({ type: 'rebuild' }));
   const [heartTrigger] = useState(() => new BooleanNotifier());
   const [wiggle] = useState(() => new CartWiggle());
+  const [quantity] = useState(() => new QuantityStore());
   useEffect(() => () => wiggle.dispose(), [wiggle]);
   useRebuildOnHolders(container, rebuild);
 
@@ -60,7 +62,7 @@ export function useProductDetail(product: Product) {
   const sendToCart = (chosen: ProductVariant) => {
     container
       .read(cartProvider)
-      .addItemToCart(product.id, state.quantity, chosen.id)
+      .addItemToCart(product.id, quantity.value, chosen.id)
       .then(
         (outcome) => {
           if (!outcome.added) showSnackBar(outcome.message);
@@ -77,20 +79,24 @@ export function useProductDetail(product: Product) {
     cartCount,
     heartTrigger,
     wiggle,
-    pick: (chosen: ProductVariant) =>
-      dispatch({ type: 'chip', key: chosen.specKey, value: chosen.specValue }),
-    decrease: () => dispatch({ type: 'decrease' }),
-    increase: () => dispatch({ type: 'increase', stock: variant?.stock ?? 0 }),
+    quantity,
+    stock: variant?.stock ?? 0,
+    pick: (chosen: ProductVariant) => {
+      quantity.reset();
+      dispatch({ type: 'chip', key: chosen.specKey, value: chosen.specValue });
+    },
     addToCart: () => {
       if (!buyable) return;
       sendToCart(buyable);
       wiggle.forward();
-      dispatch({ type: 'resetQuantity' });
+      quantity.reset();
+      dispatch({ type: 'rebuild' });
     },
     buyNow: () => {
       if (!buyable) return;
       sendToCart(buyable);
-      dispatch({ type: 'resetQuantity' });
+      quantity.reset();
+      dispatch({ type: 'rebuild' });
       nav.go('/shopping_cart');
     },
     share: async () => {

@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
+import { rootContainer } from '@/platform/state/root-container';
+import { userProvider } from '@/features/personal/providers/user-provider';
 import type { ProductReview } from '@/shared/product/models/product-models';
 import { ProductReviews } from './ProductReviews';
 import { product, review } from './test-fixtures';
@@ -42,15 +44,18 @@ function answerBatch(members: Member[] = MEMBERS, gate?: () => Promise<void>): v
 }
 
 function show(reviews: ProductReview[], screenBuild = 1) {
-  const view = (build: number) => (
+  const view = (build: number, shown: ProductReview[]) => (
     <StrictMode>
       <ModalHost>
-        <ProductReviews product={product({ reviews, rating: 3.5 })} screenBuild={build} />
+        <ProductReviews product={product({ reviews: shown, rating: 3.5 })} screenBuild={build} />
       </ModalHost>
     </StrictMode>
   );
-  const rendered = render(view(screenBuild));
-  return { rebuild: (build: number) => rendered.rerender(view(build)) };
+  const rendered = render(view(screenBuild, reviews));
+  return {
+    /** A new build of the screen; with `next`, a catalogue whose product came with a new review list. */
+    rebuild: (build: number, next: ProductReview[] = reviews) => rendered.rerender(view(build, next)),
+  };
 }
 
 const authorNames = () => screen.getAllByTestId('review-author').map((n) => n.textContent);
@@ -106,31 +111,45 @@ describe('review authors', () => {
 });
 
 describe('opening the list and rebuilding', () => {
-  it('each open, close and screen build looks up once; a new screen build closes the list', async () => {
+  it('looks the authors up once; opening, closing and screen builds ask again for nothing', async () => {
     answerBatch();
     const { rebuild } = show([review('u1'), review('u2')]);
     await settle();
     expect(listBox()).toBe('false');
+    expect(lookups()).toEqual(['u1,u2']);
 
     fireEvent.click(screen.getByRole('button', { name: '展開評價' }));
     await settle();
     expect(listBox()).toBe('true');
-    expect(lookups()).toHaveLength(2);
-
     fireEvent.click(screen.getByRole('button', { name: '收合評價' }));
     fireEvent.click(screen.getByRole('button', { name: '展開評價' }));
     await settle();
-    expect(lookups()).toHaveLength(4);
 
     rebuild(2);
     await settle();
+    // A new screen build still closes the list.
     expect(listBox()).toBe('false');
     expect(screen.getByRole('button', { name: '展開評價' })).toBeTruthy();
-    expect(lookups()).toEqual(['u1,u2', 'u1,u2', 'u1,u2', 'u1,u2', 'u1,u2']);
-
-    rebuild(2);
+    rebuild(3);
     await settle();
-    expect(lookups()).toHaveLength(5);
+    expect(lookups()).toEqual(['u1,u2']);
+    expect(authorNames()).toHaveLength(2);
+  });
+
+  it('asks again for a new review list and for another signed-in member', async () => {
+    answerBatch();
+    const { rebuild } = show([review('u1')]);
+    await settle();
+    rebuild(2, [review('u1'), review('u2')]);
+    await settle();
+    expect(lookups()).toEqual(['u1', 'u1,u2']);
+    await act(async () => {
+      http().respond = () => jsonReply(200, { code: 0, result: { user_id: 'u9', nickname: '新會員' } });
+      await rootContainer.read(userProvider).loadUserById('u9');
+    });
+    answerBatch();
+    await settle();
+    expect(lookups()).toEqual(['u1', 'u1,u2', 'u1,u2']);
   });
 
   it('keeps the previous authors while a later lookup runs, and drops an answer a newer one overtook', async () => {
@@ -149,10 +168,10 @@ describe('opening the list and rebuilding', () => {
     await waitFor(() => expect(authorNames()).toEqual(['橘子汽水']));
 
     members = [{ user_id: 'u1', nickname: '舊暱稱' }];
-    rebuild(2);
+    rebuild(2, [review('u1')]);
     await settle();
     members = [{ user_id: 'u1', nickname: '新暱稱' }];
-    rebuild(3);
+    rebuild(3, [review('u1')]);
     await settle();
     expect(authorNames()).toEqual(['橘子汽水']);
 

@@ -18,21 +18,18 @@ export interface ProductReviewsProps {
 interface OpenState {
   readonly screenBuild: number;
   readonly expanded: boolean;
-  /** Each open or close is a build of its own, with its own author lookup. */
-  readonly toggles: number;
 }
 
 export function ProductReviews({ product, screenBuild }: ProductReviewsProps) {
-  const [open, setOpen] = useState<OpenState>({ screenBuild, expanded: false, toggles: 0 });
+  const [open, setOpen] = useState<OpenState>({ screenBuild, expanded: false });
   // The list is open only within the screen build that opened it.
   const reviewsExpanded = open.screenBuild === screenBuild && open.expanded;
   const reviews = product.reviews;
   const authorIds = useMemo(() => distinctAuthorIds(reviews), [reviews]);
-  const authors = useReviewAuthors(authorIds, `${screenBuild}/${open.toggles}`);
+  const authors = useReviewAuthors(authorIds);
   const allPhotos = useMemo(() => reviews.flatMap((r) => r.photos), [reviews]);
 
-  const setExpanded = (expanded: boolean) =>
-    setOpen((previous) => ({ screenBuild, expanded, toggles: previous.toggles + 1 }));
+  const setExpanded = (expanded: boolean) => setOpen({ screenBuild, expanded });
 
   return (
     <section className={styles.section} aria-label="產品評價">

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { userProvider } from '@/features/personal/providers/user-provider';
 import type { User } from '@/features/personal/models/user';
-import { useProviderContainer } from '@/platform/state/react';
+import { useProviderContainer, useSelect } from '@/platform/state/react';
 import type { ProductReview } from '@/shared/product/models/product-models';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
@@ -14,13 +14,15 @@ export function distinctAuthorIds(reviews: readonly ProductReview[]): string[] {
 const NO_AUTHORS: ReadonlyMap<string, User> = new Map();
 
 /**
- * The review authors, asked for once per `build` of the section. The previous answer stays
- * until the latest lookup answers; an answer that a newer lookup has overtaken is dropped.
+ * The review authors, asked for once per set of author ids: again when the reviews change (a new
+ * list, even of the same ids) or another member signs in, never because the screen rebuilt. The
+ * previous answer stays until the latest lookup answers; an answer a newer lookup overtook is dropped.
  */
-export function useReviewAuthors(ids: readonly string[], build: string): ReadonlyMap<string, User> {
+export function useReviewAuthors(ids: readonly string[]): ReadonlyMap<string, User> {
   const container = useProviderContainer();
+  const memberId = useSelect(userProvider, (user) => user?.userId ?? null);
   const [authors, setAuthors] = useState(NO_AUTHORS);
-  const askedFor = useRef<string | null>(null);
+  const askedFor = useRef<{ ids: readonly string[]; memberId: string | null } | null>(null);
   const latestLookup = useRef(0);
   const shown = useRef(false);
 
@@ -32,10 +34,10 @@ export function useReviewAuthors(ids: readonly string[], build: string): Readonl
   }, []);
 
   useEffect(() => {
-    // StrictMode runs effects twice: the same build must not ask twice.
-    const key = JSON.stringify([build, ids]);
-    if (askedFor.current === key) return;
-    askedFor.current = key;
+    // StrictMode runs effects twice: the same ids must not be asked for twice.
+    const asked = askedFor.current;
+    if (asked && asked.ids === ids && asked.memberId === memberId) return;
+    askedFor.current = { ids, memberId };
     const lookup = ++latestLookup.current;
     container
       .read(userProvider)
@@ -46,7 +48,7 @@ export function useReviewAuthors(ids: readonly string[], build: string): Readonl
         },
         (e: unknown) => debugPrint(`載入評價作者失敗: ${failureText(e)}`),
       );
-  }, [container, ids, build]);
+  }, [container, ids, memberId]);
 
   return authors;
 }
