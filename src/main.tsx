@@ -9,6 +9,7 @@ import { installErrorGuard, runStartup } from './app/startup';
 import { StartupFailure } from './app/StartupFailure';
 import { showTokenExpiredDialog } from './features/session/token-expired-dialog';
 import { installPlatform } from './platform/platform';
+import { preloadStartupChunks } from './platform/web-plugins';
 import { setTokenExpiredPresenter } from './utils/handle-response';
 import { installNavigator } from './utils/navigation/navigator';
 
@@ -20,6 +21,7 @@ function render(node: ReactNode): void {
 function main(): void {
   installErrorGuard();
   void import('./app/fonts');
+  preloadStartupChunks();
   installPlatform(createRealPlatform());
   // What the lower layers reach only through interfaces: the page stack and the expiry pop-up.
   installNavigator(router);
