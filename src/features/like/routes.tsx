@@ -1,5 +1,7 @@
+import { lazyScreen } from '@/utils/navigation/lazy-screen';
 import { page } from '@/utils/navigation/route-types';
-import { LikePage } from './pages/LikePage';
+
+const LikePage = lazyScreen(() => import('./pages/LikePage').then((m) => m.LikePage));
 
 // One screen for every visit: it has nothing to set up.
 const likePage = <LikePage />;

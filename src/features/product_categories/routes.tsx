@@ -1,5 +1,9 @@
+import { lazyScreen } from '@/utils/navigation/lazy-screen';
 import { page } from '@/utils/navigation/route-types';
-import { ProductCategoriesPage } from './pages/ProductCategoriesPage';
+
+const ProductCategoriesPage = lazyScreen(() =>
+  import('./pages/ProductCategoriesPage').then((m) => m.ProductCategoriesPage),
+);
 
 export const productCategoriesRoutes = page('/product_categories', ({ query }) => (
   // Only the exact text "true" asks for the search field.
