@@ -1,9 +1,8 @@
-import { matchRoutes } from 'react-router';
-import type { RouteObject } from 'react-router';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { Notifier } from '@/platform/state/notifier';
 import type { AppNavigator } from '@/utils/navigation/navigator';
 import type { AppRoute, PageRoute, RouteState, ShellName } from '@/utils/navigation/route-types';
+import { RouteMatcher } from './route-match';
 
 export interface PageEntry {
   /** Stays the same while the page stays on the stack, so its screen keeps its state. */
@@ -19,20 +18,6 @@ export interface StackState {
   readonly unmatched: string | null;
 }
 
-interface Handle {
-  readonly route: AppRoute;
-}
-
-function toRouteObjects(routes: readonly AppRoute[]): RouteObject[] {
-  return routes.map((route) => {
-    const handle: Handle = { route };
-    const children = route.children ? toRouteObjects(route.children) : undefined;
-    return route.kind === 'page'
-      ? { path: route.path, handle, ...(children && { children }) }
-      : { handle, ...(children && { children }) };
-  });
-}
-
 function splitLocation(location: string): { path: string; search: string } {
   const at = location.indexOf('?');
   return at < 0
@@ -41,22 +26,22 @@ function splitLocation(location: string): { path: string; search: string } {
 }
 
 /** The location's chain of pages, from its outermost ancestor to itself; none when nothing matches. */
-function chainFor(objects: RouteObject[], location: string, extra: unknown): Omit<PageEntry, 'key'>[] | null {
+function chainFor(matcher: RouteMatcher, location: string, extra: unknown): Omit<PageEntry, 'key'>[] | null {
   const { path, search } = splitLocation(location);
-  const matches = matchRoutes(objects, path);
+  const matches = matcher.match(path);
   if (!matches) return null;
   const last = matches.at(-1);
   const shells: ShellName[] = [];
   const chain: Omit<PageEntry, 'key'>[] = [];
   for (const match of matches) {
-    const route = (match.route.handle as Handle).route;
+    const route = match.route;
     if (route.kind === 'shell') {
       shells.push(route.shell);
       continue;
     }
     const isLeaf = match === last;
     const params: Record<string, string> = {};
-    for (const [k, v] of Object.entries(match.params)) if (v !== undefined) params[k] = v;
+    Object.assign(params, match.params);
     const pagePath = match.pathname.length > 1 ? match.pathname.replace(/\/$/, '') : match.pathname;
     chain.push({
       route,
@@ -87,12 +72,12 @@ export class NothingToPopError extends Error {
  * Lower pages stay mounted; the address bar shows the top page.
  */
 export class PageStack extends Notifier<StackState> implements AppNavigator {
-  readonly #objects: RouteObject[];
+  readonly #matcher: RouteMatcher;
   #nextKey = 1;
 
   constructor(routes: readonly AppRoute[]) {
     super({ pages: [], unmatched: null });
-    this.#objects = toRouteObjects(routes);
+    this.#matcher = new RouteMatcher(routes);
   }
 
   get pages(): readonly PageEntry[] {
@@ -105,7 +90,7 @@ export class PageStack extends Notifier<StackState> implements AppNavigator {
   }
 
   go(location: string, extra?: unknown): void {
-    const chain = chainFor(this.#objects, location, extra);
+    const chain = chainFor(this.#matcher, location, extra);
     if (!chain) {
       this.#publish({ pages: [], unmatched: location });
       return;
@@ -148,7 +133,7 @@ export class PageStack extends Notifier<StackState> implements AppNavigator {
   }
 
   #leaf(location: string, extra: unknown): PageEntry | null {
-    const chain = chainFor(this.#objects, location, extra);
+    const chain = chainFor(this.#matcher, location, extra);
     const leaf = chain?.at(-1);
     if (!leaf) {
       this.#publish({ pages: [], unmatched: location });
