@@ -4,14 +4,22 @@ import styles from './category-tab-view.module.css';
 
 export interface CategoryTab {
   readonly label: string;
-  /** The page; `active` while its tab is the selected one. */
-  readonly render: (active: boolean) => ReactNode;
+  /** The page; drawn only while some of it is on screen. */
+  readonly render: () => ReactNode;
 }
 
 export interface CategoryTabViewHandle {
   readonly index: number;
   /** Slides to the tab as a tap on its label would. */
   animateTo(index: number): void;
+}
+
+// Within this much of a page's edge, the page is taken as fully in (or out of) view.
+const EDGE = 0.01;
+
+function pagesBetween(a: number, b: number): number[] {
+  const low = Math.min(a, b);
+  return Array.from({ length: Math.abs(a - b) + 1 }, (_, i) => low + i);
 }
 
 /**
@@ -26,11 +34,16 @@ export function CategoryTabView({
   handleRef?: Ref<CategoryTabViewHandle>;
 }) {
   const [selected, setSelected] = useState(0);
+  // The pages a swipe has brought (partly) into view; the others are not drawn at all.
+  const [onScreen, setOnScreen] = useState<readonly number[]>([0]);
   const pagerRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLSpanElement>(null);
   // The tab a programmatic slide is heading for; the pages it passes on the way are not selected.
   const target = useRef<number | null>(null);
   const selectedRef = useRef(0);
+
+  const showOnly = (pages: readonly number[]) =>
+    setOnScreen((old) => (old.length === pages.length && old.every((p, i) => p === pages[i]) ? old : pages));
 
   const select = (index: number) => {
     selectedRef.current = index;
@@ -38,6 +51,8 @@ export function CategoryTabView({
   };
 
   const animateTo = (index: number) => {
+    // The slide passes every page between the two.
+    showOnly(pagesBetween(selectedRef.current, index));
     select(index);
     const pager = pagerRef.current;
     if (!pager) return;
@@ -60,10 +75,11 @@ export function CategoryTabView({
     const position = pager.scrollLeft / pager.clientWidth;
     indicatorRef.current?.style.setProperty('--tab-position', String(position));
     const nearest = Math.round(position);
-    if (target.current !== null) {
-      if (nearest !== target.current) return;
-      target.current = null;
-    }
+    const heading = target.current;
+    if (heading !== null && Math.abs(position - heading) > EDGE) return;
+    target.current = null;
+    showOnly(pagesBetween(Math.floor(position + EDGE), Math.ceil(position - EDGE)));
+    if (heading !== null) return;
     if (nearest !== selectedRef.current) select(nearest);
   };
 
@@ -98,7 +114,7 @@ export function CategoryTabView({
             role="tabpanel"
             aria-labelledby={`category-tab-${index}`}
           >
-            {tab.render(index === selected)}
+            {onScreen.includes(index) && tab.render()}
           </section>
         ))}
       </div>

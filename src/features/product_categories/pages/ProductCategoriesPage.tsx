@@ -32,12 +32,12 @@ export function ProductCategoriesPage({ focusSearch }: { focusSearch: boolean })
         tabs={[
           {
             label: '全部',
-            render: (active) => {
-              const { query, matching } = screen.contentFor(active);
+            render: () => {
+              const { query, shownQuery, matching } = screen.content;
               return (
                 <AllProductsTab
                   products={matching}
-                  searching={query !== ''}
+                  searching={shownQuery !== ''}
                   columns={screen.columns}
                   searchBox={searchBox(query, true)}
                   renderCell={cardWithHeart}
@@ -47,14 +47,14 @@ export function ProductCategoriesPage({ focusSearch }: { focusSearch: boolean })
           },
           {
             label: '熱銷推薦',
-            render: (active) => {
-              const { query, matching } = screen.contentFor(active);
+            render: () => {
+              const { query, shownQuery, matching } = screen.content;
               return (
                 <HotSeriesTab
                   series={screen.hotSeries}
-                  products={query === '' ? screen.hotListed : matching}
+                  products={shownQuery === '' ? screen.hotListed : matching}
                   tiles={screen.tiles}
-                  searching={query !== ''}
+                  searching={shownQuery !== ''}
                   columns={screen.columns}
                   searchBox={searchBox(query, false)}
                   renderCell={cardWithHeart}

@@ -36,9 +36,15 @@ function seriesOf(holder: ProductListNotifier, products: readonly Product[]): Br
   return series;
 }
 
-/** What one tab shows: the visible tab follows the query at once, the hidden one a render later. */
+/**
+ * What the tabs show: the field follows every key at once, the grid a render later, so typing
+ * never waits for a grid of thousands to be redrawn.
+ */
 export interface CategoryTabContent {
+  /** The text in the field. */
   readonly query: string;
+  /** The query the grid shows, and what it keeps. */
+  readonly shownQuery: string;
   readonly matching: readonly Product[];
 }
 
@@ -46,7 +52,7 @@ export interface ProductCategoriesScreen {
   readonly tabs: RefObject<CategoryTabViewHandle | null>;
   readonly searchInput: RefObject<HTMLInputElement | null>;
   readonly setSearchQuery: (query: string) => void;
-  readonly contentFor: (active: boolean) => CategoryTabContent;
+  readonly content: CategoryTabContent;
   readonly hotSeries: BrandSeries;
   /** The hot series' own products, shown while nothing is searched. */
   readonly hotListed: readonly Product[];
@@ -75,10 +81,8 @@ export function useProductCategories(focusSearch: boolean): ProductCategoriesScr
   useEffect(() => logHotSeries(allSeries, findHotBrandSeries(allSeries)), [allSeries]);
 
   const listed = useMemo(() => uniqueInListOrder(products), [products]);
-  const matching = useMemo(() => searchProducts(listed, searchQuery), [listed, searchQuery]);
-  // The tab out of sight follows the query after the visible one has been drawn.
-  const lateQuery = useDeferredValue(searchQuery);
-  const lateMatching = useMemo(() => searchProducts(listed, lateQuery), [listed, lateQuery]);
+  const shownQuery = useDeferredValue(searchQuery);
+  const matching = useMemo(() => searchProducts(listed, shownQuery), [listed, shownQuery]);
   const hotId = hot.series.id;
   const hotListed = useMemo(() => uniqueInListOrder(productsOfSeries(products, hotId)), [products, hotId]);
   const tiles = useMemo(
@@ -117,15 +121,16 @@ export function useProductCategories(focusSearch: boolean): ProductCategoriesScr
       );
   }, [container, ui]);
 
-  const current = useMemo(() => ({ query: searchQuery, matching }), [searchQuery, matching]);
-  const late = useMemo(() => ({ query: lateQuery, matching: lateMatching }), [lateQuery, lateMatching]);
-  const contentFor = (active: boolean) => (active ? current : late);
+  const content = useMemo(
+    () => ({ query: searchQuery, shownQuery, matching }),
+    [searchQuery, shownQuery, matching],
+  );
 
   return {
     tabs,
     searchInput,
     setSearchQuery,
-    contentFor,
+    content,
     hotSeries: hot.series,
     hotListed,
     tiles,
