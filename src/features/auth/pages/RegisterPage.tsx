@@ -13,9 +13,9 @@ import { LoginUtils } from '../login-utils';
 import type { AuthResult } from '../login-utils';
 import { useEmailValidation, usePasswordValidation } from '../validation/use-validation';
 import type { PasswordValidation } from '../validation/use-validation';
-import { AuthFormField } from '../validation/rules';
 import { AuthPageLayout, AuthPrimaryButton } from './AuthPageLayout';
 import { enterShopAfterSignIn, replyError, runBusyAction, signInWithProvider } from './auth-actions';
+import { authFieldProps } from './auth-fields';
 import { OtherMethodsRow } from './other-methods';
 import styles from './register.module.css';
 
@@ -82,9 +82,8 @@ export function PasswordFields({ validation }: { validation: PasswordValidation 
     <>
       <div>
         <RoundedInputField
-          kind={AuthFormField.password}
+          {...authFieldProps.password}
           input={validation.passwordInput}
-          isPassword
           obscureText={validation.obscurePassword}
           onTogglePasswordVisibility={validation.togglePasswordVisibility}
           autoComplete="new-password"
@@ -93,9 +92,8 @@ export function PasswordFields({ validation }: { validation: PasswordValidation 
       </div>
       <div>
         <RoundedInputField
-          kind={AuthFormField.confirmPassword}
+          {...authFieldProps.confirmPassword}
           input={validation.confirmPasswordInput}
-          isPassword
           obscureText={validation.obscureConfirmPassword}
           onTogglePasswordVisibility={validation.toggleConfirmPasswordVisibility}
           autoComplete="new-password"
@@ -175,7 +173,7 @@ export function RegisterPage() {
       <RegisterForm onSubmit={register}>
         <div className={styles.fields}>
           <div>
-            <RoundedInputField kind={AuthFormField.email} input={email.emailInput} autoComplete="email" />
+            <RoundedInputField {...authFieldProps.email} input={email.emailInput} autoComplete="email" />
             <FieldError message={email.emailError} />
           </div>
           <PasswordFields validation={passwords} />

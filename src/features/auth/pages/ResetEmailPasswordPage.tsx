@@ -3,7 +3,6 @@ import { useNavigator } from '@/utils/navigation/navigator-context';
 import { AuthApi } from '@/features/auth/api/auth-api';
 import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
 import { usePasswordValidation } from '@/features/auth/validation/use-validation';
-import { AuthFormField } from '@/features/auth/validation/rules';
 import { RoundedInputField } from '@/general_widgets/form-input/RoundedInputField';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import type { ProviderRef } from '@/platform/state/provider';
@@ -13,6 +12,7 @@ import { SimpleBackground } from '@/general_widgets/SimpleBackground';
 import { AuthPageLayout, AuthPrimaryButton } from './AuthPageLayout';
 import { blurOnOutsideTap, onEnter } from './ForgetEmailPasswordPage';
 import { replyError, replyObject, runBusyAction } from './auth-actions';
+import { authFieldProps } from './auth-fields';
 import styles from './reset-password.module.css';
 
 const SERVER_ERROR = '伺服器錯誤，請再試一次';
@@ -66,9 +66,8 @@ export function ResetPasswordScreen({ target }: { target: ResetTarget }) {
         <AuthPageLayout title="重設新密碼">
           <div className={styles.passwordForm} onKeyDown={onEnter(reset)}>
             <RoundedInputField
-              kind={AuthFormField.password}
+              {...authFieldProps.password}
               input={validation.passwordInput}
-              isPassword
               obscureText={validation.obscurePassword}
               onTogglePasswordVisibility={validation.togglePasswordVisibility}
               autoComplete="new-password"
@@ -79,9 +78,8 @@ export function ResetPasswordScreen({ target }: { target: ResetTarget }) {
             </p>
             <div className={styles.confirmation}>
               <RoundedInputField
-                kind={AuthFormField.confirmPassword}
+                {...authFieldProps.confirmPassword}
                 input={validation.confirmPasswordInput}
-                isPassword
                 obscureText={validation.obscureConfirmPassword}
                 onTogglePasswordVisibility={validation.toggleConfirmPasswordVisibility}
                 autoComplete="new-password"

@@ -8,9 +8,11 @@ import { useProviderContainer } from '@/platform/state/react';
 import { ErrorMessages } from '@/utils/error-messages';
 import { debugPrint } from '@/utils/log';
 import { AuthApi } from '../api/auth-api';
-import { AuthFormField, isSignInPasswordValid } from '../validation/rules';
+import { isSignInPasswordValid } from '../validation/rules';
+import type { AuthFormField } from '../validation/rules';
 import { AuthPageLayout, AuthPrimaryButton } from './AuthPageLayout';
 import { enterShopAfterSignIn, replyError, runBusyAction } from './auth-actions';
+import { authFieldProps } from './auth-fields';
 import styles from './sign-in.module.css';
 
 const NOT_REGISTERED = 1003;
@@ -102,16 +104,15 @@ export function SignInForm({
     <AuthPageLayout title={title}>
       <div className={styles.fields} onKeyDown={submitOnEnter}>
         <RoundedInputField
-          kind={accountKind}
+          {...authFieldProps[accountKind]}
           value={account}
           onChange={(event) => setAccount(event.target.value)}
           autoComplete="username"
         />
         <RoundedInputField
-          kind={AuthFormField.password}
+          {...authFieldProps.password}
           value={password}
           onChange={(event) => setPassword(event.target.value)}
-          isPassword
           obscureText={obscurePassword}
           onTogglePasswordVisibility={() => setObscurePassword((hidden) => !hidden)}
           autoComplete="current-password"

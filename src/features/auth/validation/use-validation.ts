@@ -1,8 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeEvent } from 'react';
+import { FocusNode, TextController } from '@/general_widgets/form-input/form-controllers';
+import type { Listener } from '@/general_widgets/form-input/form-controllers';
 import { EmailValidationService } from './email-validation-service';
-import { FocusNode, TextController } from './form-controllers';
-import type { Listener, StateSetter } from './form-controllers';
+import type { StateSetter } from './state-setter';
 import { PasswordValidationService } from './password-validation-service';
 import { AuthFormField, passwordErrorMessage } from './rules';
 
