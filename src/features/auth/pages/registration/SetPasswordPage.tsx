@@ -2,11 +2,11 @@ import { useNavigator } from '@/utils/navigation/navigator-context';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer } from '@/platform/state/react';
 import { debugPrint } from '@/utils/log';
-import { AuthApi } from '../api/auth-api';
-import { phoneAuthProvider } from '../providers/phone-auth-provider';
-import { usePasswordValidation } from '../validation/use-validation';
-import { AuthPageLayout } from './AuthPageLayout';
-import { replyError, runBusyAction } from './auth-actions';
+import { AuthApi } from '../../api/auth-api';
+import { phoneAuthProvider } from '../../providers/phone-auth-provider';
+import { usePasswordValidation } from '../../validation/use-validation';
+import { AuthPageLayout } from '../common/AuthPageLayout';
+import { replyError, runBusyAction } from '../common/auth-actions';
 import { PasswordFields, RegisterFooter, RegisterForm, showRegisterFailure } from './RegisterPage';
 import styles from './register.module.css';
 

@@ -7,12 +7,12 @@ import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer } from '@/platform/state/react';
 import { ErrorMessages } from '@/utils/error-messages';
 import { debugPrint } from '@/utils/log';
-import { AuthApi } from '../api/auth-api';
-import { isSignInPasswordValid } from '../validation/rules';
-import type { AuthFormField } from '../validation/rules';
-import { AuthPageLayout, AuthPrimaryButton } from './AuthPageLayout';
-import { enterShopAfterSignIn, replyError, runBusyAction } from './auth-actions';
-import { authFieldProps } from './auth-fields';
+import { AuthApi } from '../../api/auth-api';
+import { isSignInPasswordValid } from '../../validation/rules';
+import type { AuthFormField } from '../../validation/rules';
+import { AuthPageLayout, AuthPrimaryButton } from '../common/AuthPageLayout';
+import { enterShopAfterSignIn, replyError, runBusyAction } from '../common/auth-actions';
+import { authFieldProps } from '../common/auth-fields';
 import styles from './sign-in.module.css';
 
 const NOT_REGISTERED = 1003;

@@ -5,8 +5,8 @@ import type { AppStack } from '@/test/app-harness';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { initializePrefs } from '@/utils/prefs';
-import { GoogleUser, LoginUtils } from '../login-utils';
-import type { AuthResult } from '../login-utils';
+import { GoogleUser, LoginUtils } from '../../login-utils';
+import type { AuthResult } from '../../login-utils';
 
 const EMAIL = '/auth/login';
 const PHONE = '/auth/login/phone';

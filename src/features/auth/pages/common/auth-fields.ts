@@ -1,5 +1,5 @@
 import type { RoundedInputFieldOptions } from '@/general_widgets/form-input/RoundedInputField';
-import { AuthFormField } from '../validation/rules';
+import { AuthFormField } from '../../validation/rules';
 
 type AuthFieldProps = Pick<RoundedInputFieldOptions, 'hint' | 'isPassword'>;
 

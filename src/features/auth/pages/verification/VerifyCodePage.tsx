@@ -6,10 +6,10 @@ import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider
 import { useUiContext } from '@/platform/overlay/ui-context';
 import type { ProviderRef } from '@/platform/state/provider';
 import { useProviderContainer, useWatch } from '@/platform/state/react';
-import { AuthPageLayout, AuthPrimaryButton } from './AuthPageLayout';
-import { replyError, replyObject, runBusyAction } from './auth-actions';
+import { AuthPageLayout, AuthPrimaryButton } from '../common/AuthPageLayout';
+import { replyError, replyObject, runBusyAction } from '../common/auth-actions';
 import styles from './verify-code.module.css';
-import { useFilteredInput } from './use-filtered-input';
+import { useFilteredInput } from '../common/use-filtered-input';
 
 const CODE_LENGTH = 4;
 const COUNTDOWN_SECONDS = 60;

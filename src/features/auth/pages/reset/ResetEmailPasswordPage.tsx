@@ -9,10 +9,10 @@ import type { ProviderRef } from '@/platform/state/provider';
 import { useProviderContainer } from '@/platform/state/react';
 import { debugPrint } from '@/utils/log';
 import { SimpleBackground } from '@/general_widgets/SimpleBackground';
-import { AuthPageLayout, AuthPrimaryButton } from './AuthPageLayout';
+import { AuthPageLayout, AuthPrimaryButton } from '../common/AuthPageLayout';
 import { blurOnOutsideTap, onEnter } from './ForgetEmailPasswordPage';
-import { replyError, replyObject, runBusyAction } from './auth-actions';
-import { authFieldProps } from './auth-fields';
+import { replyError, replyObject, runBusyAction } from '../common/auth-actions';
+import { authFieldProps } from '../common/auth-fields';
 import styles from './reset-password.module.css';
 
 const SERVER_ERROR = '伺服器錯誤，請再試一次';

@@ -10,9 +10,9 @@ import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer } from '@/platform/state/react';
 import { debugPrint } from '@/utils/log';
 import { ForgotPasswordFrame } from './ForgetEmailPasswordPage';
-import { replyError, runBusyAction } from './auth-actions';
+import { replyError, runBusyAction } from '../common/auth-actions';
 import styles from './reset-password.module.css';
-import { useFilteredInput } from './use-filtered-input';
+import { useFilteredInput } from '../common/use-filtered-input';
 
 /** The national number as the phone holder keeps it: exactly one leading "0" goes. */
 function nationalNumber(text: string): string {

@@ -5,7 +5,7 @@ import type { AppStack } from '@/test/app-harness';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { initializePrefs } from '@/utils/prefs';
-import { GoogleUser, LoginUtils } from '../login-utils';
+import { GoogleUser, LoginUtils } from '../../login-utils';
 
 const REGISTER = '/auth/register';
 const PHONE = '/auth/register/phone';

@@ -3,14 +3,14 @@ import { useNavigator } from '@/utils/navigation/navigator-context';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer } from '@/platform/state/react';
 import { debugPrint } from '@/utils/log';
-import { SmsApi } from '../api/auth-api';
-import { phoneAuthProvider } from '../providers/phone-auth-provider';
-import { sanitizeForgotPasswordPhoneInput } from '../validation/rules';
-import { AuthPageLayout } from './AuthPageLayout';
-import { replyError, runBusyAction } from './auth-actions';
+import { SmsApi } from '../../api/auth-api';
+import { phoneAuthProvider } from '../../providers/phone-auth-provider';
+import { sanitizeForgotPasswordPhoneInput } from '../../validation/rules';
+import { AuthPageLayout } from '../common/AuthPageLayout';
+import { replyError, runBusyAction } from '../common/auth-actions';
 import { RegisterForm } from './RegisterPage';
 import styles from './register.module.css';
-import { useFilteredInput } from './use-filtered-input';
+import { useFilteredInput } from '../common/use-filtered-input';
 
 const MIN_NUMBER_LENGTH = 9;
 

@@ -8,8 +8,8 @@ import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer } from '@/platform/state/react';
 import { debugPrint } from '@/utils/log';
 import { SimpleBackground } from '@/general_widgets/SimpleBackground';
-import { AuthPageLayout } from './AuthPageLayout';
-import { replyError, runBusyAction } from './auth-actions';
+import { AuthPageLayout } from '../common/AuthPageLayout';
+import { replyError, runBusyAction } from '../common/auth-actions';
 import styles from './reset-password.module.css';
 
 /**

@@ -1,6 +1,6 @@
 import { useProviderContainer } from '@/platform/state/react';
-import { phoneAuthProvider } from '../providers/phone-auth-provider';
-import { isSignInPhoneValid } from '../validation/rules';
+import { phoneAuthProvider } from '../../providers/phone-auth-provider';
+import { isSignInPhoneValid } from '../../validation/rules';
 import { SignInForm } from './sign-in-form';
 
 /** Sign-in by Taiwanese mobile number; the number is sent in full, "+886" first. */

@@ -1,10 +1,10 @@
 import { useNavigator } from '@/utils/navigation/navigator-context';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer } from '@/platform/state/react';
-import { LoginUtils } from '../login-utils';
-import type { AuthResult } from '../login-utils';
-import { isSignInEmailValid } from '../validation/rules';
-import { signInWithProvider } from './auth-actions';
+import { LoginUtils } from '../../login-utils';
+import type { AuthResult } from '../../login-utils';
+import { isSignInEmailValid } from '../../validation/rules';
+import { signInWithProvider } from '../common/auth-actions';
 import { SignInForm } from './sign-in-form';
 import { OtherMethodsRow } from './other-methods';
 
