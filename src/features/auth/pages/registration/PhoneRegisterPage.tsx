@@ -1,56 +1,11 @@
-import { useState } from 'react';
-import { useNavigator } from '@/utils/navigation/navigator-context';
-import { useUiContext } from '@/platform/overlay/ui-context';
-import { useProviderContainer } from '@/platform/state/react';
-import { debugPrint } from '@/utils/log';
-import { SmsApi } from '../../api/auth-api';
-import { phoneAuthProvider } from '../../providers/phone-auth-provider';
-import { sanitizeForgotPasswordPhoneInput } from '../../validation/rules';
 import { AuthPageLayout } from '../common/AuthPageLayout';
-import { replyError, runBusyAction } from '../common/auth-actions';
-import { RegisterForm } from './RegisterPage';
+import { RegisterForm } from './register-form';
+import { usePhoneRegister } from './use-phone-register';
 import styles from './register.module.css';
-import { useFilteredInput } from '../common/use-filtered-input';
-
-const MIN_NUMBER_LENGTH = 9;
-
-// An input method in full-width mode types "０９…"; they are the same digits.
-function toDigits(text: string, previous: string): string {
-  const ascii = text.replace(/[０-９]/gu, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xfee0));
-  return sanitizeForgotPasswordPhoneInput(ascii, previous);
-}
-
-/** The national number the back end wants: one leading "0" goes, a second one stays. */
-function nationalNumber(typed: string): string {
-  const trimmed = typed.trim();
-  return trimmed.startsWith('0') ? trimmed.slice(1) : trimmed;
-}
 
 /** First step of the phone registration: the number, and a request for the SMS code. */
 export function PhoneRegisterPage() {
-  const nav = useNavigator();
-  const context = useUiContext();
-  const container = useProviderContainer();
-  const [number, setNumber] = useState('');
-  const filtered = useFilteredInput(number, (typed) => setNumber((previous) => toDigits(typed, previous)));
-  const canRequest = number.trim().length >= MIN_NUMBER_LENGTH;
-
-  const requestCode = () => {
-    if (!canRequest) return;
-    const phoneAuth = container.read(phoneAuthProvider);
-    phoneAuth.setPhoneNumber(nationalNumber(number));
-    const { countryCode, phoneNumber } = phoneAuth.state;
-    const fullNumber = `${countryCode}${phoneNumber}`;
-    void runBusyAction(context, async () => {
-      const reply = await SmsApi.requestCaptcha(fullNumber);
-      const error = replyError(reply);
-      if (error !== null) return error;
-      debugPrint('註冊驗證碼已發送');
-      nav.push('/auth/register/phone/verify');
-      return null;
-    });
-  };
-
+  const { numberInput, canRequest, requestCode } = usePhoneRegister();
   return (
     <div className={styles.phoneScreen}>
       <AuthPageLayout title="手機號碼註冊">
@@ -65,7 +20,7 @@ export function PhoneRegisterPage() {
               type="tel"
               inputMode="numeric"
               autoComplete="tel-national"
-              {...filtered}
+              {...numberInput}
             />
           </div>
           <button type="button" className={styles.codeButton} disabled={!canRequest} onClick={requestCode}>

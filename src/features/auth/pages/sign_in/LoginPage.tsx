@@ -1,12 +1,7 @@
-import { useNavigator } from '@/utils/navigation/navigator-context';
-import { useUiContext } from '@/platform/overlay/ui-context';
-import { useProviderContainer } from '@/platform/state/react';
-import { LoginUtils } from '../../login-utils';
-import type { AuthResult } from '../../login-utils';
 import { isSignInEmailValid } from '../../validation/rules';
-import { signInWithProvider } from '../common/auth-actions';
-import { SignInForm } from './sign-in-form';
 import { OtherMethodsRow } from './other-methods';
+import { SignInForm } from './sign-in-form';
+import { useOtherMethods } from './use-other-methods';
 
 const PROVIDER_FAILED = '登入失敗，請稍後再試。';
 
@@ -18,7 +13,7 @@ export function LoginPage() {
       accountKind="email"
       accountErrorCode={1021}
       isAccountValid={isSignInEmailValid}
-      loginBody={(email, password) => ({ login_type: 'email', email, password })}
+      loginBody={(_ref, email, password) => ({ login_type: 'email', email, password })}
       forgetPasswordPath="/auth/forget_password/email"
       registerPath="/auth/register"
     >
@@ -28,35 +23,6 @@ export function LoginPage() {
 }
 
 function OtherSignInMethods() {
-  const nav = useNavigator();
-  const context = useUiContext();
-  const container = useProviderContainer();
-
-  // The provider shows its own dialogue, so no busy pop-up covers it.
-  const signInWith = (login: () => Promise<AuthResult>) =>
-    signInWithProvider(context, container, nav, login, PROVIDER_FAILED);
-
-  return (
-    <OtherMethodsRow
-      id="other-sign-in-methods"
-      heading="使用其他方式登入"
-      methods={[
-        {
-          label: '使用 Google 登入',
-          icon: '/assets/icons/google.png',
-          onTap: () => void signInWith(() => LoginUtils.loginWithGoogle()),
-        },
-        {
-          label: '使用 LINE 登入',
-          icon: '/assets/icons/line.png',
-          onTap: () => void signInWith(() => LoginUtils.loginWithLine()),
-        },
-        {
-          label: '使用手機號碼登入',
-          icon: '/assets/icons/telephone.png',
-          onTap: () => nav.go('/auth/login/phone'),
-        },
-      ]}
-    />
-  );
+  const methods = useOtherMethods(PROVIDER_FAILED, '/auth/login/phone');
+  return <OtherMethodsRow id="other-sign-in-methods" verb="登入" methods={methods} />;
 }

@@ -1,36 +1,31 @@
+import type { OtherMethods } from './use-other-methods';
 import styles from './other-methods.module.css';
 
-interface Method {
-  readonly label: string;
-  readonly icon: string;
-  readonly onTap: () => void;
-}
-
-/** The row of other ways in under a sign-in or registration form: Google, LINE, phone. */
-export function OtherMethodsRow({
-  id,
-  heading,
-  methods,
-}: {
-  id: string;
-  heading: string;
-  methods: readonly Method[];
-}) {
+/**
+ * The row of other ways in under a sign-in or registration form: Google, LINE, phone.
+ * `verb` ends the heading and every button's name ("登入", "註冊").
+ */
+export function OtherMethodsRow({ id, verb, methods }: { id: string; verb: string; methods: OtherMethods }) {
+  const buttons = [
+    { label: `使用 Google ${verb}`, icon: '/assets/icons/google.png', onTap: methods.google },
+    { label: `使用 LINE ${verb}`, icon: '/assets/icons/line.png', onTap: methods.line },
+    { label: `使用手機號碼${verb}`, icon: '/assets/icons/telephone.png', onTap: methods.phone },
+  ];
   return (
     <section className={styles.others} aria-labelledby={id}>
       <h2 id={id} className={styles.othersTitle}>
-        {heading}
+        使用其他方式{verb}
       </h2>
       <div className={styles.icons}>
-        {methods.map((method) => (
+        {buttons.map((button) => (
           <button
-            key={method.icon}
+            key={button.icon}
             type="button"
             className={styles.icon}
-            aria-label={method.label}
-            onClick={method.onTap}
+            aria-label={button.label}
+            onClick={button.onTap}
           >
-            <img src={method.icon} alt="" width={35} height={35} />
+            <img src={button.icon} alt="" width={35} height={35} />
           </button>
         ))}
       </div>
