@@ -1,16 +1,20 @@
 import { page } from '@/utils/navigation/route-types';
-import { AuthChoicePage } from './pages/AuthChoicePage';
-import { ForgetEmailPasswordPage } from './pages/ForgetEmailPasswordPage';
-import { ForgetPhonePasswordPage } from './pages/ForgetPhonePasswordPage';
-import { LoginPage } from './pages/LoginPage';
-import { MoveOnPage } from './pages/MoveOnPage';
-import { PhoneLoginPage } from './pages/PhoneLoginPage';
-import { PhoneRegisterPage } from './pages/PhoneRegisterPage';
-import { RegisterPage } from './pages/RegisterPage';
-import { ResetEmailPasswordPage } from './pages/ResetEmailPasswordPage';
-import { ResetPhonePasswordPage } from './pages/ResetPhonePasswordPage';
-import { SetPasswordPage } from './pages/SetPasswordPage';
-import { EmailVerifyPage, PhoneRegisterVerifyPage, PhoneVerifyPage } from './pages/VerifyCodePage';
+import { AuthChoicePage } from './pages/common/AuthChoicePage';
+import { MoveOnPage } from './pages/common/MoveOnPage';
+import { LoginPage } from './pages/sign_in/LoginPage';
+import { PhoneLoginPage } from './pages/sign_in/PhoneLoginPage';
+import { PhoneRegisterPage } from './pages/registration/PhoneRegisterPage';
+import { RegisterPage } from './pages/registration/RegisterPage';
+import { SetPasswordPage } from './pages/registration/SetPasswordPage';
+import {
+  EmailVerifyPage,
+  PhoneRegisterVerifyPage,
+  PhoneVerifyPage,
+} from './pages/verification/VerifyCodePage';
+import { ForgetEmailPasswordPage } from './pages/reset/ForgetEmailPasswordPage';
+import { ForgetPhonePasswordPage } from './pages/reset/ForgetPhonePasswordPage';
+import { ResetEmailPasswordPage } from './pages/reset/ResetEmailPasswordPage';
+import { ResetPhonePasswordPage } from './pages/reset/ResetPhonePasswordPage';
 
 /** The sign-in flows; each step's data travels through the auth holders, never the location. */
 export const authRoutes = page('/auth', () => <MoveOnPage own="/auth" target="/auth/choice" />, [

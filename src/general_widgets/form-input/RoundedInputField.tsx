@@ -1,20 +1,12 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { ChangeEvent, MouseEvent, ReactElement } from 'react';
-import { TextController } from '@/features/auth/validation/form-controllers';
-import type { FocusNode, Listener } from '@/features/auth/validation/form-controllers';
-import { AuthFormField } from '@/features/auth/validation/rules';
+import type { ChangeEvent, InputHTMLAttributes, MouseEvent, ReactElement } from 'react';
+import { TextController } from './form-controllers';
+import type { FocusNode, Listener } from './form-controllers';
 import styles from './rounded-input-field.module.css';
-
-const HINTS: Readonly<Record<AuthFormField, string>> = {
-  [AuthFormField.email]: '電子郵件',
-  [AuthFormField.password]: '密碼',
-  [AuthFormField.confirmPassword]: '確認密碼',
-  [AuthFormField.phoneNumber]: '手機號碼',
-};
 
 const ICON_SIZE = 20;
 
-/** What the validation hooks hand out per field; their extra `type`/`inputMode` are ignored here. */
+/** What the validation hooks hand out per field; given as `input`, only these are read. */
 export interface RoundedInputBinding {
   readonly value: string;
   readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
@@ -26,15 +18,24 @@ export interface RoundedInputBinding {
 export type RoundedInputSource = RoundedInputBinding | TextController;
 
 export interface RoundedInputFieldOptions {
+  /** Shown while the field is empty; also its accessible name. */
+  readonly hint: string;
+  /** What the browser's password manager may fill in ("current-password", "new-password", ...). */
+  readonly autoComplete?: string;
+  /** The input's type while its text shows; a password field is "password" while obscured. */
+  readonly plainType?: 'text' | 'email' | 'tel' | 'url' | 'search';
+  /** The on-screen keyboard to open. */
+  readonly inputMode?: InputHTMLAttributes<HTMLInputElement>['inputMode'];
   readonly focusNode?: FocusNode;
+  /** Hides the text while `obscureText`, with an eye button that asks to show it. */
   readonly isPassword?: boolean;
   readonly obscureText?: boolean;
   /** The caller flips its own obscure flag and passes the new `obscureText`. */
   readonly onTogglePasswordVisibility?: () => void;
-  /** What the browser's password manager may fill in ("current-password", "new-password", ...). */
-  readonly autoComplete?: string;
   /** The id of the message under the field that describes its error. */
   readonly describedBy?: string;
+  /** Whether that message currently names an error. */
+  readonly invalid?: boolean;
 }
 
 type SourceProps =
@@ -47,28 +48,15 @@ type SourceProps =
     }
   | ({ readonly input?: undefined } & RoundedInputBinding);
 
-export type RoundedInputFieldProps = SourceProps &
-  RoundedInputFieldOptions & {
-    readonly kind: AuthFormField;
-  };
+export type RoundedInputFieldProps = SourceProps & RoundedInputFieldOptions;
 
-type ViewProps = RoundedInputBinding & RoundedInputFieldOptions & { readonly kind: AuthFormField };
+type ViewProps = RoundedInputBinding & RoundedInputFieldOptions;
 
-/** The rounded grey field of the sign-in, registration and reset forms; no validation of its own. */
+/** A rounded grey text field; what it is for comes from its props, and it validates nothing itself. */
 export function RoundedInputField(props: RoundedInputFieldProps) {
-  const { kind, focusNode, isPassword, obscureText, onTogglePasswordVisibility, autoComplete, describedBy } =
-    props;
-  const options = {
-    kind,
-    focusNode,
-    isPassword,
-    obscureText,
-    onTogglePasswordVisibility,
-    autoComplete,
-    describedBy,
-  };
-  if (props.input instanceof TextController) return <ControllerField controller={props.input} {...options} />;
-  const binding: RoundedInputBinding = props.input ?? props;
+  const { input, value, onChange, onFocus, onBlur, ...options } = props;
+  if (input instanceof TextController) return <ControllerField controller={input} {...options} />;
+  const binding: RoundedInputBinding = input ?? { value, onChange, onFocus, onBlur };
   return (
     <FieldView
       value={binding.value}
@@ -115,13 +103,16 @@ function FieldView({
   onChange,
   onFocus,
   onBlur,
-  kind,
+  hint,
+  autoComplete,
+  plainType = 'text',
+  inputMode = 'text',
   focusNode,
   isPassword = false,
   obscureText = true,
   onTogglePasswordVisibility,
-  autoComplete,
   describedBy,
+  invalid = false,
 }: ViewProps) {
   const inputRef = useRef<HTMLInputElement>(null);
   const obscured = isPassword && obscureText;
@@ -142,7 +133,6 @@ function FieldView({
     };
   }, [focusNode]);
 
-  const hint = HINTS[kind];
   return (
     <div className={styles.field}>
       <input
@@ -158,12 +148,13 @@ function FieldView({
           onBlur?.();
           focusNode?.unfocus();
         }}
-        type={obscured ? 'password' : 'text'}
-        inputMode="text"
+        type={obscured ? 'password' : plainType}
+        inputMode={inputMode}
         placeholder={hint}
         aria-label={hint}
         autoComplete={autoComplete}
         aria-describedby={describedBy}
+        aria-invalid={invalid || undefined}
       />
       {isPassword && (
         <button
@@ -226,10 +217,9 @@ function EyeOffIcon() {
 
 function buildRoundedInputField(
   controller: RoundedInputSource,
-  kind: AuthFormField,
-  options: RoundedInputFieldOptions = {},
+  options: RoundedInputFieldOptions,
 ): ReactElement {
-  return <RoundedInputField input={controller} kind={kind} {...options} />;
+  return <RoundedInputField input={controller} {...options} />;
 }
 
 export const FormUtils = { buildRoundedInputField } as const;

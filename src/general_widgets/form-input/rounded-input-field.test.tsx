@@ -1,12 +1,11 @@
 import { useState } from 'react';
+import type { ChangeEvent } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { FocusNode, TextController } from '@/features/auth/validation/form-controllers';
-import { AuthFormField } from '@/features/auth/validation/rules';
-import { useEmailValidation, usePasswordValidation } from '@/features/auth/validation/use-validation';
+import { FocusNode, TextController } from './form-controllers';
 import { FormUtils, RoundedInputField } from './RoundedInputField';
-import type { RoundedInputFieldOptions } from './RoundedInputField';
+import type { RoundedInputBinding, RoundedInputFieldOptions } from './RoundedInputField';
 
 const noop = () => undefined;
 
@@ -25,22 +24,50 @@ function eyeIcon(): string | undefined {
 }
 
 describe('RoundedInputField', () => {
-  it.each([
-    [AuthFormField.email, '電子郵件'],
-    [AuthFormField.password, '密碼'],
-    [AuthFormField.confirmPassword, '確認密碼'],
-    [AuthFormField.phoneNumber, '手機號碼'],
-  ])('a %s field hints "%s" and opens the plain text keyboard', (kind, hint) => {
-    render(<RoundedInputField kind={kind} value="" onChange={noop} />);
-    const input = screen.getByPlaceholderText(hint);
+  it.each<[string, RoundedInputFieldOptions, string, string]>([
+    ['a bare hint', { hint: '電子郵件' }, 'text', 'text'],
+    ['a number field', { hint: '手機號碼', plainType: 'tel', inputMode: 'numeric' }, 'tel', 'numeric'],
+    ['an address field', { hint: '信箱', plainType: 'email', inputMode: 'email' }, 'email', 'email'],
+  ])('%s names the field and picks its type and keyboard', (_name, options, type, inputMode) => {
+    render(<RoundedInputField {...options} value="" onChange={noop} />);
+    const input = screen.getByPlaceholderText(options.hint);
     expect(input).toBe(theInput());
-    expect(input.getAttribute('type')).toBe('text');
-    expect(input.getAttribute('inputmode')).toBe('text');
+    expect(screen.getByLabelText(options.hint)).toBe(input);
+    expect(input.getAttribute('type')).toBe(type);
+    expect(input.getAttribute('inputmode')).toBe(inputMode);
     expect(eyeButton()).toBeNull();
   });
 
+  it('obscures a password field whatever its plain type, and shows that type once revealed', () => {
+    const { rerender } = render(
+      <RoundedInputField hint="密碼" plainType="email" value="" onChange={noop} isPassword />,
+    );
+    expect(theInput().type).toBe('password');
+    rerender(
+      <RoundedInputField
+        hint="密碼"
+        plainType="email"
+        value=""
+        onChange={noop}
+        isPassword
+        obscureText={false}
+      />,
+    );
+    expect(theInput().type).toBe('email');
+  });
+
+  it.each<[string, Pick<RoundedInputFieldOptions, 'describedBy' | 'invalid'>, string | null, string | null]>([
+    ['nothing to point at', {}, null, null],
+    ['a message line without an error', { describedBy: 'line-1', invalid: false }, 'line-1', null],
+    ['a message line with an error', { describedBy: 'line-1', invalid: true }, 'line-1', 'true'],
+  ])('with %s the field describes itself accordingly', (_name, options, describedBy, invalid) => {
+    render(<RoundedInputField hint="密碼" value="" onChange={noop} {...options} />);
+    expect(theInput().getAttribute('aria-describedby')).toBe(describedBy);
+    expect(theInput().getAttribute('aria-invalid')).toBe(invalid);
+  });
+
   it('shows the text of a password field plainly and without an eye when isPassword is false', () => {
-    render(<RoundedInputField kind={AuthFormField.password} value="secret1a" onChange={noop} obscureText />);
+    render(<RoundedInputField hint="密碼" value="secret1a" onChange={noop} obscureText />);
     expect(theInput().type).toBe('text');
     expect(theInput().value).toBe('secret1a');
     expect(eyeButton()).toBeNull();
@@ -52,15 +79,7 @@ describe('RoundedInputField', () => {
   ])(
     'with isPassword and obscureText %s the text is %s behind a %s button',
     (obscureText, type, icon, label) => {
-      render(
-        <RoundedInputField
-          kind={AuthFormField.password}
-          value=""
-          onChange={noop}
-          isPassword
-          obscureText={obscureText}
-        />,
-      );
+      render(<RoundedInputField hint="密碼" value="" onChange={noop} isPassword obscureText={obscureText} />);
       expect(theInput().type).toBe(type);
       expect(eyeIcon()).toBe(icon);
       expect(eyeButton()?.getAttribute('aria-label')).toBe(label);
@@ -69,7 +88,7 @@ describe('RoundedInputField', () => {
   );
 
   it('obscures a password field by default', () => {
-    render(<RoundedInputField kind={AuthFormField.confirmPassword} value="" onChange={noop} isPassword />);
+    render(<RoundedInputField hint="確認密碼" value="" onChange={noop} isPassword />);
     expect(theInput().type).toBe('password');
   });
 
@@ -79,7 +98,7 @@ describe('RoundedInputField', () => {
       const [obscure, setObscure] = useState(true);
       return (
         <RoundedInputField
-          kind={AuthFormField.password}
+          hint="密碼"
           value=""
           onChange={noop}
           isPassword
@@ -106,7 +125,7 @@ describe('RoundedInputField', () => {
   });
 
   it('leaves the caret in the field when the eye is pressed', async () => {
-    render(<RoundedInputField kind={AuthFormField.password} value="" onChange={noop} isPassword />);
+    render(<RoundedInputField hint="密碼" value="" onChange={noop} isPassword />);
     const user = userEvent.setup();
     await user.click(theInput());
     await user.click(screen.getByRole('button', { name: '顯示密碼' }));
@@ -116,28 +135,39 @@ describe('RoundedInputField', () => {
   it('hands typed text to onChange', async () => {
     const typed: string[] = [];
     render(
-      <RoundedInputField
-        kind={AuthFormField.phoneNumber}
-        value=""
-        onChange={(event) => typed.push(event.target.value)}
-      />,
+      <RoundedInputField hint="手機號碼" value="" onChange={(event) => typed.push(event.target.value)} />,
     );
     await userEvent.setup().type(theInput(), '9');
     expect(typed).toEqual(['9']);
   });
 });
 
-describe('RoundedInputField with the validation hooks', () => {
-  it('runs a password field from its binding, toggle included', async () => {
+describe('RoundedInputField with a binding', () => {
+  // Shaped like the validation hooks' bindings, extra keys included.
+  function useBinding(extra: Readonly<Record<string, string>>) {
+    const [value, setValue] = useState('');
+    const [focused, setFocused] = useState(false);
+    const binding = {
+      value,
+      onChange: (event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value),
+      onFocus: () => setFocused(true),
+      onBlur: () => setFocused(false),
+      ...extra,
+    } satisfies RoundedInputBinding;
+    return { binding, focused };
+  }
+
+  it('runs a password field from its spread binding, toggle included', async () => {
     function Form() {
-      const form = usePasswordValidation();
+      const { binding } = useBinding({ type: 'text' });
+      const [obscure, setObscure] = useState(true);
       return (
         <RoundedInputField
-          {...form.passwordInput}
-          kind={AuthFormField.password}
+          {...binding}
+          hint="密碼"
           isPassword
-          obscureText={form.obscurePassword}
-          onTogglePasswordVisibility={form.togglePasswordVisibility}
+          obscureText={obscure}
+          onTogglePasswordVisibility={() => setObscure((value) => !value)}
         />
       );
     }
@@ -151,23 +181,32 @@ describe('RoundedInputField with the validation hooks', () => {
     expect(theInput().value).toBe('abc12345');
   });
 
-  it('keeps the plain keyboard when given the e-mail binding as a whole', async () => {
+  it('reads only the text and the focus handlers of a binding given as a whole', async () => {
     function Form() {
-      const form = useEmailValidation();
-      return <RoundedInputField input={form.emailInput} kind={AuthFormField.email} />;
+      const { binding, focused } = useBinding({ inputMode: 'email' });
+      return (
+        <>
+          <RoundedInputField input={binding} hint="電子郵件" />
+          <p data-testid="focus">{focused ? 'in' : 'out'}</p>
+        </>
+      );
     }
     render(<Form />);
     expect(theInput().getAttribute('inputmode')).toBe('text');
-    await userEvent.setup().type(theInput(), 'a@b.tw');
+    const user = userEvent.setup();
+    await user.type(theInput(), 'a@b.tw');
     expect(theInput().value).toBe('a@b.tw');
+    expect(screen.getByTestId('focus').textContent).toBe('in');
+    await user.tab();
+    expect(screen.getByTestId('focus').textContent).toBe('out');
   });
 });
 
 describe('FormUtils.buildRoundedInputField', () => {
-  function renderWithController(options: RoundedInputFieldOptions = {}) {
+  function renderWithController(options: Partial<RoundedInputFieldOptions> = {}) {
     const controller = new TextController('start');
     const focusNode = new FocusNode();
-    render(FormUtils.buildRoundedInputField(controller, AuthFormField.email, { focusNode, ...options }));
+    render(FormUtils.buildRoundedInputField(controller, { hint: '電子郵件', focusNode, ...options }));
     return { controller, focusNode };
   }
 
@@ -194,9 +233,11 @@ describe('FormUtils.buildRoundedInputField', () => {
     expect(focusNode.hasFocus).toBe(false);
   });
 
-  it('passes the password options through', () => {
-    renderWithController({ isPassword: true, obscureText: false });
+  it('passes the other options through', () => {
+    renderWithController({ isPassword: true, obscureText: false, autoComplete: 'current-password' });
     expect(theInput().type).toBe('text');
     expect(eyeIcon()).toBe('eye');
+    expect(screen.getByLabelText('電子郵件')).toBe(theInput());
+    expect(theInput().autocomplete).toBe('current-password');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FocusNode, TextController } from '@/general_widgets/form-input/form-controllers';
 import { EmailValidationService } from './email-validation-service';
-import { FocusNode, TextController } from './form-controllers';
 import { PasswordErrorType } from './rules';
 
 function setUp() {

@@ -1,4 +1,5 @@
-import type { FocusNode, Listener, StateSetter, TextController } from './form-controllers';
+import type { FocusNode, Listener, TextController } from '@/general_widgets/form-input/form-controllers';
+import type { StateSetter } from './state-setter';
 import { AuthFormField, PasswordErrorType, isServiceEmailValid } from './rules';
 
 export interface EmailValidationOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FocusNode, TextController } from './form-controllers';
+import { FocusNode, TextController } from '@/general_widgets/form-input/form-controllers';
 import { PasswordValidationService } from './password-validation-service';
 import { AuthFormField, PasswordErrorType } from './rules';
 

@@ -1,4 +1,4 @@
-/** The kinds of sign-in form fields; the shared input field also picks its hint from them. */
+/** The kinds of sign-in form fields; `authFieldProps` says how each is shown. */
 export const AuthFormField = {
   email: 'email',
   password: 'password',

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { RoundedInputField } from '@/general_widgets/form-input/RoundedInputField';
 import { useEmailValidation, usePasswordValidation } from './use-validation';
 
 const TOO_SHORT = '密碼至少8碼，並包含英文字母與數字';
@@ -111,5 +112,43 @@ describe('useEmailValidation', () => {
     await user.click(screen.getByText('送出'));
     expect(text('email-error')).toBe('');
     expect(submitted).toEqual([false, true]);
+  });
+});
+
+describe('the hooks driving the rounded field', () => {
+  it('runs a password field from its spread binding, toggle included', async () => {
+    function Form() {
+      const form = usePasswordValidation();
+      return (
+        <RoundedInputField
+          {...form.passwordInput}
+          hint="密碼"
+          isPassword
+          obscureText={form.obscurePassword}
+          onTogglePasswordVisibility={form.togglePasswordVisibility}
+        />
+      );
+    }
+    render(<Form />);
+    const user = userEvent.setup();
+    const input = screen.getByLabelText<HTMLInputElement>('密碼');
+    await user.type(input, 'abc12345');
+    expect(input.value).toBe('abc12345');
+    expect(input.type).toBe('password');
+    await user.click(screen.getByRole('button', { name: '顯示密碼' }));
+    expect(input.type).toBe('text');
+    expect(input.value).toBe('abc12345');
+  });
+
+  it('keeps the plain keyboard when given the e-mail binding as a whole', async () => {
+    function Form() {
+      const form = useEmailValidation();
+      return <RoundedInputField input={form.emailInput} hint="電子郵件" />;
+    }
+    render(<Form />);
+    const input = screen.getByLabelText<HTMLInputElement>('電子郵件');
+    expect(input.getAttribute('inputmode')).toBe('text');
+    await userEvent.setup().type(input, 'a@b.tw');
+    expect(input.value).toBe('a@b.tw');
   });
 });

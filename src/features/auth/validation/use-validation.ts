@@ -1,17 +1,14 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { ChangeEvent } from 'react';
+import { useState } from 'react';
+import { FocusNode, TextController } from '@/general_widgets/form-input/form-controllers';
 import { EmailValidationService } from './email-validation-service';
-import { FocusNode, TextController } from './form-controllers';
-import type { Listener, StateSetter } from './form-controllers';
+import { FormHolder, fieldHandlers, takeFocusAway, useAttachedForm } from './form-holder';
+import type { FieldHandlers } from './form-holder';
 import { PasswordValidationService } from './password-validation-service';
 import { AuthFormField, passwordErrorMessage } from './rules';
 
 /** What an `<input>` spreads to be driven by a field's controller and focus node. */
-export interface InputBindings {
+export interface InputBindings extends FieldHandlers {
   readonly value: string;
-  readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
-  readonly onFocus: () => void;
-  readonly onBlur: () => void;
   readonly type: 'password' | 'text';
 }
 
@@ -38,81 +35,6 @@ export interface EmailValidation {
   readonly emailError: string;
   /** Checks the field; true only when the form may be sent. */
   readonly submit: () => boolean;
-}
-
-type FieldHandlers = Pick<InputBindings, 'onChange' | 'onFocus' | 'onBlur'>;
-
-function fieldHandlers(controller: TextController, focusNode: FocusNode): FieldHandlers {
-  return {
-    onChange: (event) => {
-      controller.text = event.target.value;
-    },
-    onFocus: () => {
-      focusNode.requestFocus();
-    },
-    onBlur: () => {
-      focusNode.unfocus();
-    },
-  };
-}
-
-// Like the toolkit's scope unfocus: whichever element holds the focus gives it up, so the DOM and
-// the focus nodes agree afterwards (a submit by the Enter key leaves it in the field otherwise).
-function takeFocusAway(nodes: readonly FocusNode[]): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-  for (const node of nodes) node.unfocus();
-}
-
-/**
- * The screen's side of a service: owns the controllers and focus nodes, gives React immutable
- * snapshots, and swaps in a fresh service when an effect re-attaches after a dispose.
- */
-abstract class FormHolder<S, V> {
-  readonly #listeners = new Set<Listener>();
-  #snapshot: S | undefined;
-  protected service: V;
-  #attached = true;
-
-  protected constructor(create: (stateSetter: StateSetter) => V) {
-    this.service = create(this.stateSetter);
-  }
-
-  protected abstract read(): S;
-  protected abstract successor(previous: V): V;
-  protected abstract disposeService(service: V): void;
-
-  readonly stateSetter: StateSetter = (change) => {
-    change();
-    this.refresh();
-  };
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): S => {
-    this.#snapshot ??= this.read();
-    return this.#snapshot;
-  };
-
-  readonly refresh = (): void => {
-    this.#snapshot = this.read();
-    for (const listener of [...this.#listeners]) listener();
-  };
-
-  attach(): void {
-    if (this.#attached) return;
-    this.#attached = true;
-    this.service = this.successor(this.service);
-  }
-
-  detach(): void {
-    if (!this.#attached) return;
-    this.#attached = false;
-    this.disposeService(this.service);
-  }
 }
 
 interface PasswordSnapshot {
@@ -239,17 +161,6 @@ class EmailForm extends FormHolder<EmailSnapshot, EmailValidationService> {
   protected disposeService(service: EmailValidationService): void {
     service.dispose();
   }
-}
-
-// Attached while mounted; if React runs the effect again after its cleanup, a fresh service takes over.
-function useAttachedForm<S, V>(form: FormHolder<S, V>): S {
-  useEffect(() => {
-    form.attach();
-    return () => {
-      form.detach();
-    };
-  }, [form]);
-  return useSyncExternalStore(form.subscribe, form.getSnapshot, form.getSnapshot);
 }
 
 /** A password field and its confirmation, checked as the registration and reset forms want. */

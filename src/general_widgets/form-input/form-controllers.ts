@@ -1,9 +1,6 @@
-/** Framework-free stand-ins for the toolkit's text controller and focus node, so the services stay testable without React. */
+/** Framework-free stand-ins for the toolkit's text controller and focus node, so form logic stays testable without React. */
 
 export type Listener = () => void;
-
-/** The screen's set-state: runs the change, then rebuilds the screen. */
-export type StateSetter = (change: () => void) => void;
 
 class Listenable {
   readonly #listeners = new Set<Listener>();

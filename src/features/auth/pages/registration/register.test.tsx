@@ -5,7 +5,8 @@ import type { AppStack } from '@/test/app-harness';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { initializePrefs } from '@/utils/prefs';
-import { GoogleUser, LoginUtils } from '../login-utils';
+import { GoogleUser, LoginUtils } from '../../login-utils';
+import { lineUnder, noPopup, popupShowing } from '../common/page-test-helpers';
 
 const REGISTER = '/auth/register';
 const PHONE = '/auth/register/phone';
@@ -54,22 +55,6 @@ function fillRegistration(email: string | null, password: string, confirmation: 
   type('確認密碼', confirmation);
 }
 
-/** The one open pop-up once it shows `message`, with its buttons' texts. */
-async function popupShowing(message: string): Promise<{ dialog: HTMLElement; buttons: string[] }> {
-  await screen.findByText(message);
-  const dialogs = screen.getAllByRole('dialog');
-  expect(dialogs).toHaveLength(1);
-  const dialog = dialogs[0] as HTMLElement;
-  return {
-    dialog,
-    buttons: within(dialog)
-      .getAllByRole('button')
-      .map((b) => b.textContent),
-  };
-}
-
-const noPopup = () => waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
-
 /** The phone step done, the code step skipped: the holder keeps the number and an empty code. */
 async function reachSetPassword(): Promise<void> {
   open(PHONE);
@@ -115,6 +100,44 @@ describe('input that never reaches the back end', () => {
     expect(FIELD_LINES.filter((line) => topScreen().queryByText(line))).toEqual(lines);
     expect(platform().http.requests).toHaveLength(0);
     expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+  });
+});
+
+describe('the error lines', () => {
+  it.each<[string, string, string | null, string, string, [string, string][]]>([
+    [
+      'the e-mail form',
+      REGISTER,
+      'new@orvane.test ',
+      'Orvane2026',
+      'Orvane2027',
+      [
+        ['電子郵件', BAD_EMAIL],
+        ['密碼', ''],
+        ['確認密碼', MISMATCH],
+      ],
+    ],
+    [
+      'the set-password step',
+      SET_PASSWORD,
+      null,
+      'abcdefgh',
+      'abcdefgh',
+      [
+        ['密碼', TOO_WEAK],
+        ['確認密碼', ''],
+      ],
+    ],
+  ])('on %s each field points at its own line, invalid while it has text', (...row) => {
+    const [, path, email, password, confirmation, lines] = row;
+    open(path);
+    fillRegistration(email, password, confirmation);
+    press('註冊');
+    const field = (label: string) => topScreen().getByLabelText(label);
+    expect(lines.map(([label]) => [label, lineUnder(field(label))])).toEqual(lines);
+    expect(lines.map(([label]) => field(label).getAttribute('aria-invalid'))).toEqual(
+      lines.map(([, line]) => (line === '' ? null : 'true')),
+    );
   });
 });
 

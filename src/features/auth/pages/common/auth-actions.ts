@@ -5,6 +5,7 @@ import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
 import { loadingPopup } from '@/general_widgets/custom-popup/loading-popup';
 import type { UiContext } from '@/platform/overlay/ui-context';
 import type { ProviderRef } from '@/platform/state/provider';
+import { ErrorMessages } from '@/utils/error-messages';
 import { failureText } from '@/utils/failure';
 import { readSetting } from '@/utils/prefs';
 
@@ -33,6 +34,26 @@ export function runBusyAction(
       else void errorPopup(context, message, { primaryButtonText: '確認' });
     },
   });
+}
+
+/** A failure whose text is that of `errorCode` offers a way on: a button that opens another screen. */
+export interface FailureOffer {
+  readonly errorCode: number;
+  readonly buttonText: string;
+  readonly open: () => void;
+}
+
+/** Shows a failure's text; the one `offer` names gets its button beside "關閉", the rest only "確認". */
+export function showFailure(context: UiContext, message: string, offer: FailureOffer): void {
+  if (message === ErrorMessages.translate(offer.errorCode)) {
+    void errorPopup(context, message, {
+      primaryButtonText: '關閉',
+      secondaryButtonText: offer.buttonText,
+      onSecondaryButtonPressed: offer.open,
+    });
+  } else {
+    void errorPopup(context, message, { primaryButtonText: '確認' });
+  }
 }
 
 /** After a sign-in: load the member it stored, whatever comes back, then go home. */

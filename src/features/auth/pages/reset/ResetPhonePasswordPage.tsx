@@ -1,6 +1,6 @@
-import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
-import { ResetPasswordScreen } from './ResetEmailPasswordPage';
-import type { ResetTarget } from './ResetEmailPasswordPage';
+import { phoneAuthProvider } from '../../providers/phone-auth-provider';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
+import type { ResetTarget } from './use-reset-password';
 
 const phoneTarget: ResetTarget = {
   identityType: 'phone',

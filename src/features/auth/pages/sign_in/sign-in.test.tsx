@@ -5,8 +5,9 @@ import type { AppStack } from '@/test/app-harness';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { initializePrefs } from '@/utils/prefs';
-import { GoogleUser, LoginUtils } from '../login-utils';
-import type { AuthResult } from '../login-utils';
+import { GoogleUser, LoginUtils } from '../../login-utils';
+import type { AuthResult } from '../../login-utils';
+import { noPopup, popupShowing } from '../common/page-test-helpers';
 
 const EMAIL = '/auth/login';
 const PHONE = '/auth/login/phone';
@@ -53,20 +54,6 @@ function fill(account: string, password: string): void {
 function press(name: string): void {
   fireEvent.click(topScreen().getByRole('button', { name }));
 }
-
-/** The one open pop-up once it shows `message`, with its buttons' texts. */
-async function popupShowing(message: string): Promise<{ dialog: HTMLElement; buttons: string[] }> {
-  await screen.findByText(message);
-  const dialogs = screen.getAllByRole('dialog');
-  expect(dialogs).toHaveLength(1);
-  const dialog = dialogs[0] as HTMLElement;
-  const buttons = within(dialog)
-    .getAllByRole('button')
-    .map((b) => b.textContent);
-  return { dialog, buttons };
-}
-
-const noPopup = () => waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
 
 let router: AppStack;
 

@@ -9,6 +9,7 @@ import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { NavigatorProvider } from '@/utils/navigation/navigator-context';
 import { rootContainer } from '@/platform/state/root-container';
+import { lineUnder, noPopup, popupShowing } from '../common/page-test-helpers';
 import { ResetEmailPasswordPage } from './ResetEmailPasswordPage';
 import { ResetPhonePasswordPage } from './ResetPhonePasswordPage';
 
@@ -53,25 +54,6 @@ function topScreen() {
 const field = (label: string) => topScreen().getByLabelText<HTMLInputElement>(label);
 const button = (name: string) => topScreen().getByRole<HTMLButtonElement>('button', { name });
 const type = (label: string, value: string) => fireEvent.change(field(label), { target: { value } });
-
-/** The message line the field points at; empty when it shows nothing. */
-function lineUnder(label: string): string {
-  const id = field(label).getAttribute('aria-describedby');
-  const line = id === null ? null : document.getElementById(id);
-  if (!line) throw new Error(`no message line under ${label}`);
-  return line.textContent;
-}
-
-async function popupShowing(message: string): Promise<string[]> {
-  await screen.findByText(message);
-  const dialogs = screen.getAllByRole('dialog');
-  expect(dialogs).toHaveLength(1);
-  return within(dialogs[0] as HTMLElement)
-    .getAllByRole('button')
-    .map((b) => b.textContent);
-}
-
-const noPopup = () => waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
 
 let router: AppStack;
 
@@ -212,7 +194,7 @@ describe('asking for a code', () => {
       await waitFor(() => expect(router.location).toBe(outcome.next));
       await noPopup();
     } else {
-      expect(await popupShowing(outcome.message)).toEqual(['確認']);
+      expect((await popupShowing(outcome.message)).buttons).toEqual(['確認']);
       expect(router.location).toBe(path);
       expect(field(label).value).toBe(typed);
     }
@@ -301,7 +283,7 @@ describe('resetting the password', () => {
       await waitFor(() => expect(router.location).toBe(outcome.next));
       await noPopup();
     } else {
-      expect(await popupShowing(outcome.message)).toEqual(['確認']);
+      expect((await popupShowing(outcome.message)).buttons).toEqual(['確認']);
       expect(router.location).toBe(path);
       expect([field('密碼').value, field('確認密碼').value]).toEqual([NEW_PASSWORD, NEW_PASSWORD]);
     }
@@ -324,7 +306,10 @@ describe('resetting the password', () => {
       if (focused) act(() => field(focused).focus());
       fireEvent.click(button('重設密碼'));
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-      expect([lineUnder('密碼'), lineUnder('確認密碼')]).toEqual([passwordLine, confirmationLine]);
+      expect([lineUnder(field('密碼')), lineUnder(field('確認密碼'))]).toEqual([
+        passwordLine,
+        confirmationLine,
+      ]);
       expect(http().requests).toHaveLength(0);
       expect(screen.queryAllByRole('dialog')).toHaveLength(0);
     },
