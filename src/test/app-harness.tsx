@@ -1,9 +1,7 @@
-import { act } from '@testing-library/react';
 import { PageStack } from '@/app/navigation/page-stack';
 import { RouterHost } from '@/app/navigation/RouterHost';
 import { appRoutes } from '@/app/routes';
 import { ModalHost } from '@/platform/overlay/ModalHost';
-import { preloadScreens } from '@/utils/navigation/lazy-screen';
 import { installNavigator } from '@/utils/navigation/navigator';
 import { NavigatorProvider } from '@/utils/navigation/navigator-context';
 
@@ -27,15 +25,3 @@ export function TestApp({ stack }: { stack: PageStack }) {
 }
 
 export type AppStack = PageStack;
-
-/**
- * Goes to `location` and lets its screen's code arrive, as a shopper waits for a page to appear.
- * Screens load on demand; under fake timers nothing else would let them in.
- */
-export async function goAndLoad(stack: PageStack, location: string, extra?: unknown): Promise<void> {
-  await preloadScreens();
-  act(() => stack.go(location, extra));
-  await act(async () => {
-    await Promise.resolve();
-  });
-}

@@ -1,5 +1,5 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/fake-platform';
 import type { FakePlatform } from '@/platform/fake-platform';
 import { snackBar } from '@/platform/overlay/snack-bar';
@@ -9,6 +9,7 @@ import { resetRootContainer } from '@/platform/state/root-container';
 import { BackPressStateManager } from '@/utils/back-press-handler';
 import { resetTokenExpiredDialog, setTokenExpiredPresenter } from '@/utils/handle-response';
 import { FakeNavigator } from '@/utils/navigation/fake-navigator';
+import { preloadScreens } from '@/utils/navigation/lazy-screen';
 import { installNavigator } from '@/utils/navigation/navigator';
 import { resetPrefsState } from '@/utils/prefs';
 
@@ -23,6 +24,9 @@ declare global {
 if (typeof HTMLCanvasElement !== 'undefined') {
   HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
 }
+
+// Screens load on demand in the app; tests that draw the route tree find them loaded.
+beforeAll(() => preloadScreens());
 
 beforeEach(() => {
   globalThis.fakePlatform = createFakePlatform();

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageStack } from '@/app/navigation/page-stack';
-import { createAppStack, goAndLoad, TestApp } from '@/test/app-harness';
+import { createAppStack, TestApp } from '@/test/app-harness';
 import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
 import { SnackBarHost } from '@/general_widgets/snack-bar';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
@@ -51,7 +51,7 @@ describe('a double-press exit screen', () => {
     ['a second press exactly 2 s later leaves the app', 2000, true],
     ['a second press 3 s later shows the message again', 3000, false],
   ])('%s', async (_name, gap, leaves) => {
-    await goAndLoad(router, '/home');
+    act(() => router.go('/home'));
     await press();
     expect(message()).toBe('再按一次退出');
     await wait(gap);
@@ -61,16 +61,16 @@ describe('a double-press exit screen', () => {
   });
 
   it('shares one press time between screens', async () => {
-    await goAndLoad(router, '/home');
+    act(() => router.go('/home'));
     await press();
     await wait(800);
-    await goAndLoad(router, '/shopping_cart');
+    act(() => router.go('/shopping_cart'));
     await press();
     expect(platform().appExit.calls).toBe(1);
   });
 
   it('keeps an open pop-up and shows the message', async () => {
-    await goAndLoad(router, '/home');
+    act(() => router.go('/home'));
     act(() => {
       void errorPopup(rootModalStack.context, '訊息');
     });
@@ -99,7 +99,7 @@ describe('other screens', () => {
   });
 
   it('a product screen with no product has no handler of its own: the press reaches home below it', async () => {
-    await goAndLoad(router, '/home');
+    act(() => router.go('/home'));
     act(() => router.push('/product/42'));
     await vi.waitFor(() => expect(screen.getByText('找不到產品')).toBeTruthy());
     await press();

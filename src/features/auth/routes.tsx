@@ -1,20 +1,40 @@
 import { page } from '@/utils/navigation/route-types';
-import { AuthChoicePage } from './pages/common/AuthChoicePage';
+import { lazyScreen } from '@/utils/navigation/lazy-screen';
 import { MoveOnPage } from './pages/common/MoveOnPage';
-import { LoginPage } from './pages/sign_in/LoginPage';
-import { PhoneLoginPage } from './pages/sign_in/PhoneLoginPage';
-import { PhoneRegisterPage } from './pages/registration/PhoneRegisterPage';
-import { RegisterPage } from './pages/registration/RegisterPage';
-import { SetPasswordPage } from './pages/registration/SetPasswordPage';
-import {
-  EmailVerifyPage,
-  PhoneRegisterVerifyPage,
-  PhoneVerifyPage,
-} from './pages/verification/VerifyCodePage';
-import { ForgetEmailPasswordPage } from './pages/reset/ForgetEmailPasswordPage';
-import { ForgetPhonePasswordPage } from './pages/reset/ForgetPhonePasswordPage';
-import { ResetEmailPasswordPage } from './pages/reset/ResetEmailPasswordPage';
-import { ResetPhonePasswordPage } from './pages/reset/ResetPhonePasswordPage';
+
+// Each flow's code arrives when one of its screens is first opened.
+const AuthChoicePage = lazyScreen(() =>
+  import('./pages/common/AuthChoicePage').then((m) => m.AuthChoicePage),
+);
+const LoginPage = lazyScreen(() => import('./pages/sign_in/LoginPage').then((m) => m.LoginPage));
+const PhoneLoginPage = lazyScreen(() =>
+  import('./pages/sign_in/PhoneLoginPage').then((m) => m.PhoneLoginPage),
+);
+const RegisterPage = lazyScreen(() =>
+  import('./pages/registration/RegisterPage').then((m) => m.RegisterPage),
+);
+const PhoneRegisterPage = lazyScreen(() =>
+  import('./pages/registration/PhoneRegisterPage').then((m) => m.PhoneRegisterPage),
+);
+const SetPasswordPage = lazyScreen(() =>
+  import('./pages/registration/SetPasswordPage').then((m) => m.SetPasswordPage),
+);
+const verifyPages = () => import('./pages/verification/VerifyCodePage');
+const EmailVerifyPage = lazyScreen(() => verifyPages().then((m) => m.EmailVerifyPage));
+const PhoneVerifyPage = lazyScreen(() => verifyPages().then((m) => m.PhoneVerifyPage));
+const PhoneRegisterVerifyPage = lazyScreen(() => verifyPages().then((m) => m.PhoneRegisterVerifyPage));
+const ForgetEmailPasswordPage = lazyScreen(() =>
+  import('./pages/reset/ForgetEmailPasswordPage').then((m) => m.ForgetEmailPasswordPage),
+);
+const ForgetPhonePasswordPage = lazyScreen(() =>
+  import('./pages/reset/ForgetPhonePasswordPage').then((m) => m.ForgetPhonePasswordPage),
+);
+const ResetEmailPasswordPage = lazyScreen(() =>
+  import('./pages/reset/ResetEmailPasswordPage').then((m) => m.ResetEmailPasswordPage),
+);
+const ResetPhonePasswordPage = lazyScreen(() =>
+  import('./pages/reset/ResetPhonePasswordPage').then((m) => m.ResetPhonePasswordPage),
+);
 
 /** The sign-in flows; each step's data travels through the auth holders, never the location. */
 export const authRoutes = page('/auth', () => <MoveOnPage own="/auth" target="/auth/choice" />, [

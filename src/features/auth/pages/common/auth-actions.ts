@@ -7,6 +7,8 @@ import type { UiContext } from '@/platform/overlay/ui-context';
 import type { ProviderRef } from '@/platform/state/provider';
 import { ErrorMessages } from '@/utils/error-messages';
 import { failureText } from '@/utils/failure';
+import { isJsonObject } from '@/utils/json-readers';
+import type { JsonObject } from '@/utils/json-readers';
 import { readSetting } from '@/utils/prefs';
 
 /**
@@ -64,10 +66,8 @@ export async function enterShopAfterSignIn(ref: ProviderRef, nav: AppNavigator):
 }
 
 /** The back-end's reply as an object, or none. */
-export function replyObject(reply: unknown): Record<string, unknown> | null {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-    ? (reply as Record<string, unknown>)
-    : null;
+export function replyObject(reply: unknown): JsonObject | null {
+  return isJsonObject(reply) ? reply : null;
 }
 
 /** A reply's "error" text, when it has the key. */
