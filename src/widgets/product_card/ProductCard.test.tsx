@@ -170,6 +170,21 @@ describe('picture', () => {
     expect(picture.querySelector('img')?.getAttribute('src')).toBe('https://img.test/p1.png');
   });
 
+  it.each<[string, boolean | undefined, string, string]>([
+    ['in the first screenful loads at once, ahead of the rest', true, 'eager', 'high'],
+    ['further down waits until it is near', false, 'lazy', 'auto'],
+    ['by default waits until it is near', undefined, 'lazy', 'auto'],
+  ])('%s', (_name, eager, loading, priority) => {
+    render(
+      <ModalHost>
+        <ProductCard product={product()} showHeart {...(eager !== undefined && { eager })} />
+      </ModalHost>,
+      { wrapper: withNavigator(router) },
+    );
+    const img = card().querySelector('img');
+    expect([img?.getAttribute('loading'), img?.getAttribute('fetchpriority')]).toEqual([loading, priority]);
+  });
+
   it.each([
     ['an empty address', ''],
     ['a picture that fails to load', 'https://img.test/missing.png'],

@@ -21,9 +21,11 @@ export interface ProductCardProps {
   readonly product: Product;
   /** Every grid shows the heart except the favourites grid, which draws its own. */
   readonly showHeart: boolean;
+  /** In the first screenful: its picture loads at once, ahead of the rest. */
+  readonly eager?: boolean;
 }
 
-function CoverPicture({ product }: { product: Product }) {
+function CoverPicture({ product, eager }: { product: Product; eager: boolean }) {
   // Remembered per address, so a new picture for the same card gets its own try.
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const src = product.coverPhoto;
@@ -39,7 +41,8 @@ function CoverPicture({ product }: { product: Product }) {
       className={styles.cover}
       src={src}
       alt=""
-      loading="lazy"
+      loading={eager ? 'eager' : 'lazy'}
+      fetchPriority={eager ? 'high' : 'auto'}
       decoding="async"
       draggable={false}
       onError={() => setFailedSrc(src)}
@@ -74,7 +77,11 @@ function Rating({ product }: { product: Product }) {
 }
 
 /** The product tile of every grid and row; it fills the width its parent gives it. */
-export const ProductCard = memo(function ProductCard({ product, showHeart }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  showHeart,
+  eager = false,
+}: ProductCardProps) {
   const nav = useNavigator();
   const container = useProviderContainer();
   const context = useUiContext();
@@ -107,7 +114,7 @@ export const ProductCard = memo(function ProductCard({ product, showHeart }: Pro
     <article className={styles.card} data-product-id={product.id}>
       <div className={styles.pictureBox}>
         <button type="button" className={styles.picture} aria-label={product.name} onClick={onPicturePressed}>
-          <CoverPicture product={product} />
+          <CoverPicture product={product} eager={eager} />
         </button>
         {showHeart && (
           <div className={styles.heartSpot}>

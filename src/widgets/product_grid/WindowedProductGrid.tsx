@@ -7,7 +7,11 @@ import type { GridSpacing } from './grid-layout';
 import { useElementSize } from './use-element-size';
 import styles from './windowed-product-grid.module.css';
 
-export type RenderCell = (product: Product) => ReactNode;
+/** A cell's content; `firstRows` while the cell is in the grid's first screenful. */
+export type RenderCell = (product: Product, firstRows: boolean) => ReactNode;
+
+// The rows a phone shows before any scrolling: their pictures load first.
+const FIRST_ROWS = 2;
 
 export interface WindowedProductGridProps extends GridSpacing {
   readonly products: readonly Product[];
@@ -24,10 +28,18 @@ export interface WindowedProductGridProps extends GridSpacing {
   readonly label?: string;
 }
 
-const Cell = memo(function Cell({ product, renderCell }: { product: Product; renderCell: RenderCell }) {
+const Cell = memo(function Cell({
+  product,
+  renderCell,
+  firstRows,
+}: {
+  product: Product;
+  renderCell: RenderCell;
+  firstRows: boolean;
+}) {
   return (
     <div className={styles.cell} role="listitem" data-product-id={product.id}>
-      {renderCell(product)}
+      {renderCell(product, firstRows)}
     </div>
   );
 });
@@ -102,7 +114,12 @@ export function WindowedProductGrid({
                 >
                   {/* Keyed by place: when a search swaps the products, the cards are updated, not rebuilt. */}
                   {rowItems(products, row.index, columns).map((product, i) => (
-                    <Cell key={i} product={product} renderCell={renderCell} />
+                    <Cell
+                      key={i}
+                      product={product}
+                      renderCell={renderCell}
+                      firstRows={row.index < FIRST_ROWS}
+                    />
                   ))}
                 </div>
               ))}

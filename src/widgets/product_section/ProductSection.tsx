@@ -15,6 +15,8 @@ export interface ProductSectionProps {
   readonly categoryId: string;
   /** Empty when the section belongs to no series; "查看全部" then opens the category. */
   readonly brandSeriesId: string;
+  /** The row is in the page's first screenful: its pictures load at once. */
+  readonly eager?: boolean;
 }
 
 /** A titled sideways row of the first few products, with the way to all of them. */
@@ -25,6 +27,7 @@ export function ProductSection({
   maxItems = 4,
   categoryId,
   brandSeriesId,
+  eager = false,
 }: ProductSectionProps) {
   const nav = useNavigator();
   const context = useUiContext();
@@ -52,7 +55,7 @@ export function ProductSection({
       <div className={styles.row}>
         {shown.map((product, i) => (
           <div key={`${product.id}-${i}`} className={styles.cell}>
-            <ProductCard product={product} showHeart />
+            <ProductCard product={product} showHeart eager={eager} />
           </div>
         ))}
       </div>

@@ -11,7 +11,9 @@ import { WindowedProductGrid } from '@/widgets/product_grid/WindowedProductGrid'
 import { brandSeriesProducts, chooseBrandSeries } from './brand-series-choice';
 import styles from './brand-series.module.css';
 
-const cardWithHeart = (product: Product) => <ProductCard product={product} showHeart />;
+const cardWithHeart = (product: Product, firstRows: boolean) => (
+  <ProductCard product={product} showHeart eager={firstRows} />
+);
 
 // A picture that cannot be loaded leaves its area empty.
 function SeriesPicture({ src, alt }: { src: string; alt: string }) {

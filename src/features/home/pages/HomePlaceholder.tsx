@@ -61,9 +61,10 @@ export function HomePlaceholder() {
         <p className={styles.detail}>{`商品 ${products.length} 項 · 收藏 ${favourites.length} 項`}</p>
         {sections.length > 0 && (
           <div className={styles.sections}>
-            {sections.map(({ series, products: shown }) => (
+            {sections.map(({ series, products: shown }, index) => (
               <ProductSection
                 key={series.id}
+                eager={index === 0}
                 title={series.name}
                 subtitle={series.description}
                 products={shown}

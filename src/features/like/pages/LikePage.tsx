@@ -31,11 +31,11 @@ export function LikePage() {
   const { shown, isEditing, editingFavorites, toggleEditing, tapHeart } = useLikePage();
 
   const renderCell = useCallback(
-    (product: Product) => {
+    (product: Product, firstRows: boolean) => {
       const filled = editingFavorites.has(product.id);
       return (
         <div className={styles.cell}>
-          <ProductCard product={product} showHeart={false} />
+          <ProductCard product={product} showHeart={false} eager={firstRows} />
           {isEditing && (
             <button
               type="button"

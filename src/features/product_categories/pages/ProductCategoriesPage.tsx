@@ -9,7 +9,9 @@ import { SearchBox } from '../components/SearchBox';
 import { useProductCategories } from './use-product-categories';
 import styles from './product-categories.module.css';
 
-const cardWithHeart = (product: Product) => <ProductCard product={product} showHeart />;
+const cardWithHeart = (product: Product, firstRows: boolean) => (
+  <ProductCard product={product} showHeart eager={firstRows} />
+);
 
 /** The second tab of the bar: the whole catalogue with a search, and the hot series. */
 export function ProductCategoriesPage({ focusSearch }: { focusSearch: boolean }) {
