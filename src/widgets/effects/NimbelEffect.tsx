@@ -47,7 +47,7 @@ export function NimbelEffect({
     if (!canvas || !ctx) return;
     const random = Math.random;
     const setting: NimbelSetting = { childWidth: childWidthRef.current ?? 0, speed };
-    const particles = createParticles(particleCount, startAgeRange, setting, random);
+    let particles: ReturnType<typeof createParticles> = [];
 
     let dpr = 0;
     const paint = () => {
@@ -64,6 +64,7 @@ export function NimbelEffect({
     };
 
     let frame = 0;
+    let timeout: ReturnType<typeof setTimeout> | undefined;
     const tick = () => {
       if (childWidthRef.current === null && measuredRef.current) {
         childWidthRef.current = measuredRef.current.offsetWidth;
@@ -73,10 +74,19 @@ export function NimbelEffect({
       paint();
       frame = requestAnimationFrame(tick);
     };
-    // The starting particles are shown once before their first step.
-    paint();
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    // The mist starts once what it decorates has been painted (a drawer that slides in, a first
+    // screen), so its set-up never delays that frame; its first particles show before their first step.
+    frame = requestAnimationFrame(() => {
+      timeout = setTimeout(() => {
+        particles = createParticles(particleCount, startAgeRange, setting, random);
+        paint();
+        frame = requestAnimationFrame(tick);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timeout);
+    };
   }, [particleCount, startAgeRange, speed, canvasWidth, canvasHeight]);
 
   return (
