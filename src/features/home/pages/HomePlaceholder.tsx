@@ -9,6 +9,7 @@ import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { getToken } from '@/utils/prefs';
 import { ProductSection } from '@/widgets/product_section/ProductSection';
+import { useAfterFirstPaint } from '@/utils/use-after-first-paint';
 import styles from './home-placeholder.module.css';
 
 /** A series' products in list order, each id once (a later copy replaces the earlier in its place). */
@@ -18,12 +19,16 @@ function seriesProducts(products: readonly Product[], series: BrandSeries): Prod
   return [...byId.values()];
 }
 
+// The rows a phone shows before any scrolling; the others follow the first paint.
+const FIRST_SECTIONS = 2;
+
 /** The home page until it is built: it loads the catalogue, and the favourites when signed in. */
 export function HomePlaceholder() {
   const container = useProviderContainer();
   const products = useWatch(productListProvider);
   const favourites = useWatch(likeProvider);
   const started = useRef(false);
+  const painted = useAfterFirstPaint();
   // The holder's series are derived from the catalogue it publishes, so they follow `products`.
   const sections = useMemo(
     () =>
@@ -61,21 +66,23 @@ export function HomePlaceholder() {
         <p className={styles.detail}>{`商品 ${products.length} 項 · 收藏 ${favourites.length} 項`}</p>
         {sections.length > 0 && (
           <div className={styles.sections}>
-            {sections.map(({ series, products: shown }, index) => (
-              <ProductSection
-                key={series.id}
-                eager={index === 0}
-                title={series.name}
-                subtitle={series.description}
-                products={shown}
-                categoryId={series.categoryId}
-                brandSeriesId={series.id}
-              />
-            ))}
+            {(painted ? sections : sections.slice(0, FIRST_SECTIONS)).map(
+              ({ series, products: shown }, index) => (
+                <ProductSection
+                  key={series.id}
+                  eager={index === 0}
+                  title={series.name}
+                  subtitle={series.description}
+                  products={shown}
+                  categoryId={series.categoryId}
+                  brandSeriesId={series.id}
+                />
+              ),
+            )}
           </div>
         )}
         <ol className={styles.list} aria-label="商品">
-          {products.map((p, i) => (
+          {(painted ? products : []).map((p, i) => (
             <li key={`${p.id}-${i}`} data-product-id={p.id}>
               {p.name}
             </li>
