@@ -34,6 +34,11 @@ export class Stub {
     };
   }
 
+  /** Makes the back end treat the token as expired from now on. */
+  async expire(token: string): Promise<void> {
+    expect(await this.#post('/__control/expire', { token })).toBe(true);
+  }
+
   async requests(path?: string): Promise<LoggedRequest[]> {
     const reply = await this.request.get(`${this.url}/__control/requests`);
     const log = ((await reply.json()) as { result: LoggedRequest[] }).result;
