@@ -104,7 +104,8 @@ export const test = base.extend<{ stub: Stub }, WorkerFixtures>({
       await use(server);
       await server.close();
     },
-    { scope: 'worker' },
+    // The build is not a test's own time.
+    { scope: 'worker', timeout: 120_000 },
   ],
   appUrl: [
     async ({ appServer }, use) => {
