@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, storageKeys, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // The screens below the top one stay in the page, hidden; only the top one's controls count.
@@ -61,6 +61,14 @@ test('a new member registers by phone with the texted code, then signs in with i
   );
   const code = ((await reply.json()) as { result: { code: string } | null }).result?.code ?? '';
   expect(code).toMatch(/^\d{4}$/);
+  await field(page, '驗證碼').fill(code === '0000' ? '1111' : '0000');
+  await button(page, '完成').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('手機驗證碼錯誤');
+  await dialog.getByRole('button', { name: '確認' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/auth\/register\/phone\/verify$/);
+
   await field(page, '驗證碼').fill(code);
   await button(page, '完成').click();
   await expect(page).toHaveURL(/\/auth\/register\/phone\/set_password$/);
@@ -73,4 +81,13 @@ test('a new member registers by phone with the texted code, then signs in with i
   await field(page, '密碼').fill('Fresh2026');
   await button(page, '登入').click();
   await expect(page).toHaveURL(/\/home$/);
+  // Signed in as the new member, by phone.
+  const [token, memberId, loginType] = await page.evaluate(
+    (keys) => keys.map((k) => localStorage.getItem(k)),
+    [storageKeys.token, storageKeys.setting('user_id'), storageKeys.setting('login_type')],
+  );
+  expect(token).toMatch(/\S/);
+  expect(memberId).toMatch(/^\d+$/);
+  expect(memberId).not.toBe('1001');
+  expect(loginType).toBe('phone');
 });

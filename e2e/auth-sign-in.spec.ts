@@ -24,7 +24,11 @@ async function signIn(page: Page, account: string): Promise<void> {
   await page.getByRole('button', { name: '登入', exact: true }).click();
 }
 
-test('a member signs in by e-mail from the sign-in choice and lands home', async ({ page, stub }) => {
+test('a member signs in by e-mail from the sign-in choice, lands home, and is let in by the splash next time', async ({
+  page,
+  stub,
+}) => {
+  await page.clock.install();
   await page.goto('/auth/choice');
   await page.getByRole('button', { name: '登入', exact: true }).click();
   await expect(page.getByRole('heading', { name: '登入會員' })).toBeVisible();
@@ -38,6 +42,16 @@ test('a member signs in by e-mail from the sign-in choice and lands home', async
   // The member record is loaded with the new sign-in.
   const memberReads = await stub.requests('/users/1001');
   expect(memberReads.map((r) => r.headers.authorization)).toContain(token);
+  expect(await page.evaluate((key) => localStorage.getItem(key), storageKeys.setting('login_type'))).toBe(
+    'email',
+  );
+
+  // Opened again, the app starts on the splash, which lets the stored sign-in in.
+  await page.goto('/');
+  await expect(page.getByTestId('splash-logo')).toBeVisible();
+  await page.clock.fastForward(3000);
+  await expect(page).toHaveURL(/\/home$/);
+  expect((await stub.requests('/users/auth/validate')).map((r) => r.headers.authorization)).toEqual([token]);
 });
 
 test("a member signs in by phone through the e-mail screen's phone icon", async ({ page, stub }) => {

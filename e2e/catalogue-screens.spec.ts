@@ -1,4 +1,4 @@
-import { expect, navigate, storeSignIn, test } from './fixtures';
+import { expect, storeSignIn, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import type { Stub } from './fixtures';
 
@@ -68,6 +68,28 @@ async function withHotSeries(page: Page, stub: Stub, token: string): Promise<Lis
     product.brand_series = [...product.brand_series, hot];
   }
   return groups;
+}
+
+// The seed's tile on the hot tab that opens series 22.
+const SERIES_22_TILE = 'Tidelle 果園煙彈 熱銷中';
+
+function hotTile(targetId: string, text: string) {
+  return {
+    target_type: 'brand_series',
+    target_id: targetId,
+    image_url: '',
+    text,
+    title: text,
+    subtitle: '',
+    sort_order: 1,
+  };
+}
+
+/** From home, the categories' hot tab with its tiles loaded. */
+async function openHotTab(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '商品分類' }).click();
+  await tab(page, '熱銷推薦').click();
+  await expect(panel(page, '熱銷推薦').getByRole('button').first()).toBeVisible();
 }
 
 test.describe('category screen', () => {
@@ -162,21 +184,21 @@ test.describe('category screen', () => {
       page,
       stub,
     }) => {
-      await openHome(page, stub);
-      await navigate(page, 'go', `/product_categories?${query}`);
+      await page.clock.install();
+      await storeSignIn(page, await stub.signIn());
+      await page.goto(`/product_categories?${query}`);
       const field = searchField(panel(page, '全部'));
       await expect(field).toBeVisible();
+      // Well past the frame and the delay after which the screen focuses its field.
+      await page.clock.runFor(2000);
       if (focused) await expect(field).toBeFocused();
-      else {
-        await page.waitForTimeout(600);
-        await expect(field).not.toBeFocused();
-      }
+      else await expect(field).not.toBeFocused();
     });
   }
 
   test('2 columns below 600 px, 3 from 600 px; the favourites keep 2', async ({ page, stub }) => {
     await openHome(page, stub);
-    await navigate(page, 'go', '/product_categories');
+    await page.getByRole('button', { name: '商品分類' }).click();
     const all = panel(page, '全部');
     for (const [width, columns] of [
       [599, 2],
@@ -187,9 +209,11 @@ test.describe('category screen', () => {
       await expect.poll(() => columnsOf(all)).toBe(columns);
     }
     await page.setViewportSize({ width: 600, height: 844 });
-    await navigate(page, 'push', '/brandseries?brandSeriesId=22');
+    await tab(page, '熱銷推薦').click();
+    await panel(page, '熱銷推薦').getByRole('button', { name: SERIES_22_TILE }).click();
+    await expect(page).toHaveURL(/\/brandseries\?brandSeriesId=22$/);
     await expect.poll(() => columnsOf(page.locator('[data-page="/brandseries"]'))).toBe(3);
-    await navigate(page, 'go', '/like');
+    await page.getByRole('button', { name: '喜愛清單' }).click();
     const favourites = page.getByRole('list', { name: '喜愛清單' });
     for (const width of [600, 900]) {
       await page.setViewportSize({ width, height: 844 });
@@ -210,8 +234,18 @@ test.describe('brand-series screen', () => {
       groups.at(-1)?.products.push(structuredClone(twice) as ListedGroup['products'][number]);
       return groups;
     });
+    // Tiles naming series 22, one the catalogue does not have, and none at all.
+    await stub.script({
+      method: 'GET',
+      path: '/theme/category.serieslist',
+      body: {
+        code: 0,
+        result: { items: [hotTile('22', SERIES_22_TILE), hotTile('99', '停售系列'), hotTile('', '無系列')] },
+      },
+    });
     const screen = page.locator('[data-page="/brandseries"]');
-    await navigate(page, 'push', '/brandseries?brandSeriesId=22');
+    await openHotTab(page);
+    await panel(page, '熱銷推薦').getByRole('button', { name: SERIES_22_TILE }).click();
     await expect(screen.getByRole('heading', { name: '主打真實果香，口感清爽不膩。' })).toBeVisible();
     await expect(screen.getByRole('img', { name: 'Tidelle 果園煙彈' })).toHaveAttribute(
       'src',
@@ -219,8 +253,14 @@ test.describe('brand-series screen', () => {
     );
     await expect.poll(() => cellIds(screen)).toEqual(['206', '208', '207', '210', '209']);
 
-    for (const query of ['?brandSeriesId=99', '?brandSeriesId=', '']) {
-      await navigate(page, 'go', `/brandseries${query}`);
+    for (const [tile, query] of [
+      ['停售系列', '?brandSeriesId=99'],
+      ['無系列', '?brandSeriesId='],
+    ] as const) {
+      await page.evaluate(() => history.back());
+      await expect(page).toHaveURL(/\/product_categories$/);
+      await panel(page, '熱銷推薦').getByRole('button', { name: tile }).click();
+      await expect(page).toHaveURL(new RegExp(`/brandseries\\${query}$`));
       // The best sellers' series has the lowest sort order.
       await expect(screen.getByRole('heading', { name: '本月最多人回購的人氣商品。' })).toBeVisible();
       await expect(screen.getByRole('img', { name: '熱銷推薦' })).toBeVisible();
@@ -229,7 +269,9 @@ test.describe('brand-series screen', () => {
 
   test('without any series says there is none', async ({ page, stub }) => {
     await openHome(page, stub, () => Promise.resolve([]));
-    await navigate(page, 'push', '/brandseries?brandSeriesId=22');
+    await openHotTab(page);
+    await panel(page, '熱銷推薦').getByRole('button', { name: SERIES_22_TILE }).click();
+    await expect(page).toHaveURL(/\/brandseries\?brandSeriesId=22$/);
     await expect(page.getByText('沒有可顯示的品牌系列')).toBeVisible();
   });
 });
@@ -259,12 +301,13 @@ test.describe('favourites screen', () => {
     await expect(heart('205')).toHaveAttribute('aria-pressed', 'true');
 
     await stub.script({ method: 'DELETE', path: '/favorites/:productId', error_code: 1202, status: 404 });
+    const refused = page.waitForResponse(
+      (r) => r.request().method() === 'DELETE' && r.url().endsWith('/favorites/102'),
+    );
     await heart('102').click();
-    await expect
-      .poll(async () => (await stub.requests('/favorites/102')).map((r) => r.method))
-      .toEqual(['DELETE']);
+    expect((await refused).status()).toBe(404);
+    expect((await stub.requests('/favorites/102')).map((r) => r.method)).toEqual(['DELETE']);
     await expect(heart('102')).toHaveAttribute('aria-pressed', 'false');
-    await page.waitForTimeout(300);
     await expect.poll(() => cellIds(grid)).toEqual(['102', '205']);
 
     // A second tap adds it again; the back end has it already, so the list stays as it is.

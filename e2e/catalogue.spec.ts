@@ -14,10 +14,15 @@ test('the home page loads the catalogue in list order and the favourites; nothin
   const session = await stub.signIn();
   await storeSignIn(page, session);
   await page.goto('/auth/choice');
-  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: '歡迎來到Orvane' })).toBeVisible();
   expect(await stub.requests('/products/list')).toEqual([]);
 
-  await page.goto('/home');
+  const homeLoad = page.waitForResponse((r) => r.url().endsWith('/products/list'));
+  await page.getByRole('button', { name: '先去逛逛' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await (await homeLoad).finished();
+  // The home page's load is the first and only one.
+  expect(await stub.requests('/products/list')).toHaveLength(1);
   const reply = await request.get(`${stub.url}/products/list`, { headers: { authorization: session.token } });
   const groups = ((await reply.json()) as { result: { products: ListedProduct[] }[] }).result;
   const expected = groups

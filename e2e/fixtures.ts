@@ -1,7 +1,7 @@
 import { test as base, expect } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createServer } from 'vite';
-import type { ViteDevServer } from 'vite';
+import { build, preview } from 'vite';
+import type { PreviewServer } from 'vite';
 import { startStubBackend } from '../stub-backend/server';
 import type { StubBackend } from '../stub-backend/server';
 import type { LoggedRequest, ScriptedReply } from '../stub-backend/control';
@@ -34,6 +34,11 @@ export class Stub {
     };
   }
 
+  /** Makes the back end treat the token as expired from now on. */
+  async expire(token: string): Promise<void> {
+    expect(await this.#post('/__control/expire', { token })).toBe(true);
+  }
+
   async requests(path?: string): Promise<LoggedRequest[]> {
     const reply = await this.request.get(`${this.url}/__control/requests`);
     const log = ((await reply.json()) as { result: LoggedRequest[] }).result;
@@ -60,23 +65,16 @@ export async function storeSignIn(page: Page, session: { token: string; user_id:
   );
 }
 
-/** Navigates with the app's own page stack, as a tap on a link of the app would. */
-export function navigate(page: Page, how: 'push' | 'go', to: string): Promise<void> {
-  return page.evaluate(
-    async ([method, target]) => {
-      const load = (path: string) => import(/* @vite-ignore */ path) as Promise<unknown>;
-      const { router } = (await load('/src/app/router.ts')) as {
-        router: Record<'push' | 'go', (location: string) => void>;
-      };
-      router[method](target);
-    },
-    [how, to] as const,
-  );
+/** Taps a product's picture on its first card on the page, as a shopper opens a product from a row. */
+export async function tapProductCard(page: Page, id: string): Promise<void> {
+  const card = page.locator(`article[data-product-id="${id}"]`).first();
+  const name = (await card.locator('p').first().textContent()) ?? '';
+  await card.getByRole('button', { name, exact: true }).click();
 }
 
 interface WorkerFixtures {
   stubBackend: StubBackend;
-  appServer: ViteDevServer;
+  appServer: PreviewServer;
   appUrl: string;
 }
 
@@ -90,19 +88,24 @@ export const test = base.extend<{ stub: Stub }, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
+  // The production build, served as `npm start` serves it. The stub's address is compiled in, so each
+  // worker builds its own copy, apart from `dist/`.
   appServer: [
-    async ({ stubBackend }, use) => {
+    async ({ stubBackend }, use, workerInfo) => {
       process.env.VITE_API_BASE_URL = stubBackend.url;
-      const server = await createServer({
-        mode: 'development',
+      const outDir = `.e2e-dist/worker-${String(workerInfo.parallelIndex)}`;
+      await build({ mode: 'stub', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+      const server = await preview({
+        mode: 'stub',
         logLevel: 'warn',
-        server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
+        build: { outDir },
+        preview: { port: 0, host: '127.0.0.1', strictPort: true },
       });
-      await server.listen();
       await use(server);
       await server.close();
     },
-    { scope: 'worker' },
+    // The build is not a test's own time.
+    { scope: 'worker', timeout: 120_000 },
   ],
   appUrl: [
     async ({ appServer }, use) => {

@@ -5,15 +5,26 @@ const location = (page: Page) => page.getByTestId('location').locator('visible=t
 const back = (page: Page) => page.evaluate(() => history.back());
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), storageKeys.token);
 
+const START = new Date('2026-03-02T10:00:00+08:00').getTime();
+
 test.describe('splash screen', () => {
+  // The splash decides after 3 s of the page's own time: the clock stands still until a test moves it.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(START + 1000);
+  });
+
   test('without a token leads to the sign-in choice after 3 s, without any request', async ({
     page,
     stub,
   }) => {
-    const started = Date.now();
     await page.goto('/');
-    await expect(page).toHaveURL(/\/auth\/choice$/, { timeout: 6000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await page.clock.runFor(2900);
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    expect(page.url()).toMatch(/\/$/);
+    await page.clock.runFor(100);
+    await expect(page).toHaveURL(/\/auth\/choice$/);
     await expect(page.getByRole('heading', { name: '歡迎來到Orvane' })).toBeVisible();
     expect(await stub.requests()).toEqual([]);
   });
@@ -21,9 +32,11 @@ test.describe('splash screen', () => {
   test('with a token the back end accepts leads home, asking only after 3 s', async ({ page, stub }) => {
     await storeSignIn(page, await stub.signIn());
     await page.goto('/');
-    await page.waitForTimeout(2500);
+    await expect(page.getByTestId('splash-logo')).toBeVisible();
+    await page.clock.runFor(2900);
     expect(await stub.requests()).toEqual([]);
-    await expect(page).toHaveURL(/\/home$/, { timeout: 6000 });
+    await page.clock.runFor(100);
+    await expect(page).toHaveURL(/\/home$/);
     const asked = await stub.requests('/users/auth/validate');
     expect(asked.map((r) => [r.method, r.body])).toEqual([['POST', '{}']]);
   });
@@ -36,7 +49,9 @@ test.describe('splash screen', () => {
       await storeSignIn(page, await stub.signIn());
       await stub.script({ method: 'POST', path: '/users/auth/validate', ...script });
       await page.goto('/');
-      await expect(page).toHaveURL(/\/auth\/choice$/, { timeout: 6000 });
+      await expect(page.getByTestId('splash-logo')).toBeVisible();
+      await page.clock.runFor(3000);
+      await expect(page).toHaveURL(/\/auth\/choice$/);
       expect(await storedToken(page)).toBeNull();
     });
   }

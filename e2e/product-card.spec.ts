@@ -1,5 +1,6 @@
 import { expect, storeSignIn, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import type { Stub } from './fixtures';
 
 // 601 stands in two series, so the home page shows it in two rows.
 const TWICE_SHOWN = '601';
@@ -13,6 +14,10 @@ async function pictureOf(card: Locator): Promise<Locator> {
 const heartOf = (card: Locator) => card.getByRole('button', { name: /^(加入|移除)收藏$/ });
 // The burst's hearts are drawn beside the heart button.
 const burstOf = (card: Locator) => heartOf(card).locator('xpath=..').locator(':scope > [aria-hidden="true"]');
+
+/** The favourite changes the back end has received so far (it logs a request before any scripted delay). */
+const sent = async (stub: Stub, method: 'POST' | 'DELETE') =>
+  (await stub.requests()).filter((r) => r.path.startsWith('/favorites') && r.method === method);
 
 async function expectPopup(page: Page, message: string): Promise<void> {
   const dialog = page.getByRole('dialog');
@@ -56,7 +61,7 @@ test('signed in, the heart changes with the back end: a burst on adding only, bo
   await heartOf(here).click();
   // The hearts rise at once, but the heart itself waits for the back end's answer.
   await expect(burstOf(here).first()).toBeVisible();
-  await page.waitForTimeout(700);
+  await expect.poll(() => sent(stub, 'POST')).toHaveLength(1);
   await expect(heartOf(here)).toHaveAccessibleName('加入收藏');
   await expect(heartOf(here)).toHaveAttribute('aria-pressed', 'false');
   await expect(heartOf(here)).toHaveAccessibleName('移除收藏', { timeout: 4000 });
@@ -65,7 +70,7 @@ test('signed in, the heart changes with the back end: a burst on adding only, bo
 
   await stub.script({ method: 'DELETE', path: '/favorites/:id', delayMs: 800, passThrough: true });
   await heartOf(here).click();
-  await page.waitForTimeout(300);
+  await expect.poll(() => sent(stub, 'DELETE')).toHaveLength(1);
   await expect(burstOf(here)).toHaveCount(0);
   await expect(heartOf(here)).toHaveAttribute('aria-pressed', 'true');
   await expect(heartOf(here)).toHaveAccessibleName('加入收藏', { timeout: 4000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { createMembers } from '../stub-backend/seed/members';
-import { expect, storeSignIn, test, navigate } from './fixtures';
+import { expect, storeSignIn, tapProductCard, test } from './fixtures';
 import type { Stub } from './fixtures';
 
 interface SeedReview {
@@ -19,8 +19,6 @@ interface ListedProduct {
   variants: SeedVariant[];
 }
 
-const pushLocation = (page: Page, to: string) => navigate(page, 'push', to);
-
 /** Signs in, lets the home page load the catalogue, then opens the product's detail screen. */
 async function openProduct(
   page: Page,
@@ -29,9 +27,7 @@ async function openProduct(
 ): Promise<void> {
   await storeSignIn(page, session);
   await page.goto('/home');
-  // The home page draws the catalogue's products once it holds them.
-  await expect(page.locator('[data-product-id]').first()).toBeAttached();
-  await pushLocation(page, `/product/${id}`);
+  await tapProductCard(page, id);
   await expect(page.getByRole('heading', { name: '產品評價', exact: false })).toBeVisible();
 }
 
@@ -49,8 +45,11 @@ function fixtureProduct(id: string, description: { title: string; content: strin
     type: 'normal',
     photos: [],
     cover_photo: '',
-    brand_series_ids: [],
-    brand_series: [],
+    // In a series, so the home page shows its card.
+    brand_series_ids: ['s1'],
+    brand_series: [
+      { id: 's1', name: '測試系列', description: '', image_url: '', category_id: '1', sort_order: 1 },
+    ],
     variants: [
       {
         id: `${id}-v1`,
@@ -115,14 +114,13 @@ test('a description with a script, a handler and a javascript: link shows its te
   await expect(card.getByText('霧光主機的使用說明')).toBeVisible();
   await expect(card.locator('script, style, iframe, [onerror], [style]')).toHaveCount(0);
   await card.getByText('可疑連結').click();
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked)).toBeUndefined();
   await expect(page).toHaveURL(/\/product\/h1$/);
 
   const popup = page.waitForEvent('popup');
   await card.getByRole('link', { name: '使用指南' }).click();
   expect((await popup).url()).toBe('https://help.orvane.example/guide');
   await expect(page).toHaveURL(/\/product\/h1$/);
+  // The guide opened after the suspicious tap: had that tap run anything, it would have by now.
   expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked)).toBeUndefined();
 });
 
@@ -151,12 +149,16 @@ test('review authors show their nicknames, one lookup per build of the section, 
   const authorIds = [...new Set(shown.reviews.map((r) => r.user_id).filter((id) => id !== ''))];
   const nicknames = new Map(createMembers(stub.url).map((m) => [m.user_id, m.nickname]));
 
+  // The screen's first build reads the authors and, with them, the member's own record.
+  const loaded = ['/users/batch', `/users/${session.user_id}`].map((path) =>
+    page.waitForResponse((r) => new URL(r.url()).pathname === path).then((r) => r.finished()),
+  );
   await openProduct(page, session, shown.id);
   const reviews = page.getByRole('region', { name: '產品評價' });
   await expect(reviews.getByTestId('review-author')).toHaveText(
     shown.reviews.map((r) => nicknames.get(r.user_id) ?? r.user_id),
   );
-  await page.waitForTimeout(1000);
+  await Promise.all(loaded);
   expect(await batchLookups(stub)).toEqual([authorIds.join(',')]);
 
   await reviews.getByRole('button', { name: '展開評價' }).click();
@@ -168,8 +170,6 @@ test('review authors show their nicknames, one lookup per build of the section, 
   await expect(purchase.getByRole('group', { name: '數量' })).toContainText('2');
   await expect(reviews.getByRole('button', { name: '展開評價' })).toBeVisible();
   await expect.poll(() => batchLookups(stub)).toHaveLength(3);
-  await page.waitForTimeout(1000);
-  expect(await batchLookups(stub)).toEqual([authorIds.join(','), authorIds.join(','), authorIds.join(',')]);
 
   // The strip's first photo opens the viewer there; a drag pages on, a tap beside the photo closes it.
   const strip = reviews.getByLabel('評價中附上的照片', { exact: true }).locator('button');
@@ -186,5 +186,6 @@ test('review authors show their nicknames, one lookup per build of the section, 
   await expect(viewer).toHaveAttribute('data-index', '1');
   await page.mouse.click(20, 60);
   await expect(viewer).toHaveCount(0);
-  expect(await batchLookups(stub)).toHaveLength(3);
+  // Long after the last build: still one lookup for each.
+  expect(await batchLookups(stub)).toEqual([authorIds.join(','), authorIds.join(','), authorIds.join(',')]);
 });

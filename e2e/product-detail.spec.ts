@@ -1,4 +1,4 @@
-import { expect, storeSignIn, test, navigate } from './fixtures';
+import { expect, storeSignIn, tapProductCard, test } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { Stub } from './fixtures';
 
@@ -22,8 +22,6 @@ interface ListedGroup {
   category: unknown;
   products: ListedProduct[];
 }
-
-const pushLocation = (page: Page, to: string) => navigate(page, 'push', to);
 
 async function seededCatalogue(
   stub: Stub,
@@ -67,13 +65,13 @@ async function openHome(page: Page, stub: Stub) {
   return session;
 }
 
-/** Opens home, which loads the catalogue, then pushes the product screen over it. */
+/** Opens home, which loads the catalogue, then taps the product's card there. */
 async function openProduct(page: Page, id: string) {
   const listed = page.waitForResponse((r) => r.url().endsWith('/products/list'));
   await page.goto('/home');
   await listed;
-  await expect(page.locator('[data-product-id="101"]').first()).toBeAttached();
-  await pushLocation(page, `/product/${id}`);
+  await tapProductCard(page, id);
+  await expect(page).toHaveURL(new RegExp(`/product/${id}$`));
 }
 
 const screenOf = (page: Page) => page.locator(`[data-page^="/product/"]:not([hidden])`);
@@ -98,13 +96,14 @@ test('a shopper picks a colour and a quantity; a flavour tap drops the colour an
   await expect(colours.getByText('庫存：5')).toBeVisible();
   await expect(screen.getByTestId('selection-label')).toHaveText(`系列顏色：${inStock.spec_value}`);
   await expect(screen.getByTestId('price')).toHaveText(`$${String(inStock.sale_price)}`);
-  await page.screenshot({ path: '/tmp/detail-101.png' });
 
   const plus = screen.getByRole('button', { name: '增加數量' });
   for (let i = 0; i < 6; i += 1) await plus.click();
   await expect(screen.getByTestId('quantity')).toHaveText('5');
 
-  await pushLocation(page, '/product/201');
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL(/\/home$/);
+  await tapProductCard(page, '201');
   const pods = screenOf(page);
   await expect(pods.getByTestId('selection-label')).toHaveText('系列顏色：霧銀');
   await pods.getByRole('button', { name: '增加數量' }).click();
@@ -153,7 +152,6 @@ test('add to cart posts the line and the badge grows once the cart reloads; buy 
   expect(posts.map((r) => JSON.parse(r.body) as unknown)).toEqual([
     { product_id: '101', variant_id: inStock.id, quantity: 2 },
   ]);
-  await page.screenshot({ path: '/tmp/detail-after-add.png' });
 
   // A refused add tells the shopper why, on this screen.
   await stub.script({ method: 'POST', path: '/cart', error_code: 1108 });
@@ -171,7 +169,9 @@ test('add to cart posts the line and the badge grows once the cart reloads; buy 
   });
 });
 
-test('an id outside the loaded catalogue shows the not-found page without asking the back end', async ({
+// With a catalogue already loaded, an id outside it is only reachable in the screen's own tests:
+// no card of the app names such a product.
+test('a deep address opened before any catalogue has loaded shows the not-found page without asking the back end', async ({
   page,
   stub,
 }) => {
@@ -180,10 +180,7 @@ test('an id outside the loaded catalogue shows the not-found page without asking
   await page.goto('/product/102');
   await expect(page.getByRole('heading', { name: '產品詳情' })).toBeVisible();
   await expect(page.getByText('找不到產品')).toBeVisible();
-
-  await openProduct(page, '999');
-  await expect(screenOf(page).getByText('找不到產品')).toBeVisible();
-  await page.waitForTimeout(300);
+  // The screen decides from the catalogue it holds, at once: once it shows, it has asked all it will.
   const log = await stub.requests();
-  expect(log.filter((r) => r.path.startsWith('/products/') && r.path !== '/products/list')).toEqual([]);
+  expect(log.filter((r) => r.path.startsWith('/products/'))).toEqual([]);
 });

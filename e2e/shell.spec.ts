@@ -1,4 +1,4 @@
-import { expect, navigate, storeSignIn, test } from './fixtures';
+import { expect, storeSignIn, tapProductCard, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const location = (page: Page) => page.evaluate(() => `${window.location.pathname}${window.location.search}`);
@@ -67,8 +67,9 @@ test('the drawer lists the loaded catalogue and opens brand series, replacing on
   await expect(page).not.toHaveURL(first);
   const second = await location(page);
   // The series page was replaced: back has nothing of the first series to return to.
+  const refused = page.waitForEvent('console', (m) => m.text().startsWith('back press not handled'));
   await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
+  await refused;
   expect(await location(page)).toBe(second);
 });
 
@@ -86,12 +87,14 @@ test('the cart badge counts every item and the cart reloads when the bar comes b
   const badge = page.getByTestId('cart-badge');
   await expect(badge).toHaveText('99+');
 
-  await navigate(page, 'push', '/product/101');
+  await tapProductCard(page, '101');
+  await expect(page).toHaveURL(/\/product\/101$/);
   await expect(page.getByRole('navigation', { name: '主選單' })).toHaveCount(0);
   await page.evaluate(() => history.back());
   await expect(badge).toHaveText('99');
 
-  await navigate(page, 'push', '/product/101');
+  await tapProductCard(page, '101');
+  await expect(page).toHaveURL(/\/product\/101$/);
   await page.evaluate(() => history.back());
   await expect(page.getByRole('navigation', { name: '主選單' })).toBeVisible();
   await expect(badge).toHaveCount(0);
