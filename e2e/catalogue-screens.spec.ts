@@ -167,8 +167,9 @@ test.describe('category screen', () => {
 
     await tab(page, '熱銷推薦').click();
     await expect(tab(page, '熱銷推薦')).toHaveAttribute('aria-selected', 'true');
-    await page.getByRole('heading', { name: /熱銷推薦/ }).click();
-    await expect(field).not.toBeFocused();
+    // The first tab's page is not drawn while out of view, its field with it.
+    await expect(panel(page, '熱銷推薦').getByRole('heading', { name: /熱銷推薦/ })).toBeVisible();
+    await expect(field).toHaveCount(0);
     await page.getByRole('button', { name: '搜尋' }).click();
     await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true');
     await expect(field).toBeFocused();

@@ -124,7 +124,7 @@ test('a description with a script, a handler and a javascript: link shows its te
   expect(await page.evaluate(() => (window as { __hacked?: unknown }).__hacked)).toBeUndefined();
 });
 
-test('review authors show their nicknames, one lookup per build of the section, and plus closes the open list', async ({
+test('review authors show their nicknames from one lookup; stepper taps and the open list ask for nothing more', async ({
   page,
   stub,
   request,
@@ -163,13 +163,16 @@ test('review authors show their nicknames, one lookup per build of the section, 
 
   await reviews.getByRole('button', { name: '展開評價' }).click();
   await expect(reviews.getByRole('button', { name: '收合評價' })).toBeVisible();
-  await expect.poll(() => batchLookups(stub)).toHaveLength(2);
 
+  // A stepper tap redraws the stepper alone: the open list stays open and no author is asked for.
   const purchase = page.getByRole('region', { name: '購買' });
-  await purchase.getByRole('button', { name: '增加數量' }).click();
-  await expect(purchase.getByRole('group', { name: '數量' })).toContainText('2');
+  for (let i = 0; i < 10; i++) await purchase.getByRole('button', { name: '增加數量' }).click();
+  await expect(purchase.getByRole('group', { name: '數量' })).not.toContainText(/^1$/);
+  await expect(reviews.getByRole('button', { name: '收合評價' })).toBeVisible();
+  await reviews.getByRole('button', { name: '收合評價' }).click();
+  await reviews.getByRole('button', { name: '展開評價' }).click();
+  await reviews.getByRole('button', { name: '收合評價' }).click();
   await expect(reviews.getByRole('button', { name: '展開評價' })).toBeVisible();
-  await expect.poll(() => batchLookups(stub)).toHaveLength(3);
 
   // The strip's first photo opens the viewer there; a drag pages on, a tap beside the photo closes it.
   const strip = reviews.getByLabel('評價中附上的照片', { exact: true }).locator('button');
@@ -186,6 +189,6 @@ test('review authors show their nicknames, one lookup per build of the section, 
   await expect(viewer).toHaveAttribute('data-index', '1');
   await page.mouse.click(20, 60);
   await expect(viewer).toHaveCount(0);
-  // Long after the last build: still one lookup for each.
-  expect(await batchLookups(stub)).toEqual([authorIds.join(','), authorIds.join(','), authorIds.join(',')]);
+  // Long after the taps and the list's openings: still the one lookup of the first build.
+  expect(await batchLookups(stub)).toEqual([authorIds.join(',')]);
 });

@@ -136,18 +136,24 @@ describe('opening the list and rebuilding', () => {
     expect(authorNames()).toHaveLength(2);
   });
 
-  it('asks again for a new review list and for another signed-in member', async () => {
+  it("asks again for a new review list and for another signed-in member, not for the member's own record", async () => {
+    const member = (id: string) =>
+      act(async () => {
+        http().respond = () => jsonReply(200, { code: 0, result: { user_id: id, nickname: id } });
+        await rootContainer.read(userProvider).loadUserById(id);
+        answerBatch();
+      });
     answerBatch();
     const { rebuild } = show([review('u1')]);
     await settle();
     rebuild(2, [review('u1'), review('u2')]);
     await settle();
     expect(lookups()).toEqual(['u1', 'u1,u2']);
-    await act(async () => {
-      http().respond = () => jsonReply(200, { code: 0, result: { user_id: 'u9', nickname: '新會員' } });
-      await rootContainer.read(userProvider).loadUserById('u9');
-    });
-    answerBatch();
+    // The signed-in member's record arrives after the first lookup: the same shopper.
+    await member('u8');
+    await settle();
+    expect(lookups()).toEqual(['u1', 'u1,u2']);
+    await member('u9');
     await settle();
     expect(lookups()).toEqual(['u1', 'u1,u2', 'u1,u2']);
   });

@@ -15,7 +15,8 @@ const NO_AUTHORS: ReadonlyMap<string, User> = new Map();
 
 /**
  * The review authors, asked for once per set of author ids: again when the reviews change (a new
- * list, even of the same ids) or another member signs in, never because the screen rebuilt. The
+ * list, even of the same ids) or another member is signed in, never because the screen rebuilt;
+ * the signed-in member's own record arriving after the first lookup is no new member. The
  * previous answer stays until the latest lookup answers; an answer a newer lookup overtook is dropped.
  */
 export function useReviewAuthors(ids: readonly string[]): ReadonlyMap<string, User> {
@@ -36,8 +37,8 @@ export function useReviewAuthors(ids: readonly string[]): ReadonlyMap<string, Us
   useEffect(() => {
     // StrictMode runs effects twice: the same ids must not be asked for twice.
     const asked = askedFor.current;
-    if (asked && asked.ids === ids && asked.memberId === memberId) return;
     askedFor.current = { ids, memberId };
+    if (asked && asked.ids === ids && (asked.memberId === memberId || asked.memberId === null)) return;
     const lookup = ++latestLookup.current;
     container
       .read(userProvider)
