@@ -20,6 +20,8 @@ export interface BenchOptions {
   readonly runs: number;
   /** Taps per interaction. */
   readonly taps: number;
+  /** CPU slowdown for the taps. */
+  readonly cpu: number;
   /** Round trips home → product → home. */
   readonly trips: number;
 }

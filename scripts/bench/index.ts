@@ -98,6 +98,7 @@ async function main(): Promise<void> {
       only: { type: 'string' },
       runs: { type: 'string' },
       taps: { type: 'string' },
+      cpu: { type: 'string' },
       trips: { type: 'string' },
       'save-baseline': { type: 'boolean' },
     },
@@ -116,6 +117,7 @@ async function main(): Promise<void> {
   const options: BenchOptions = {
     runs: positive(values.runs, 5, 'runs'),
     taps: positive(values.taps, 20, 'taps'),
+    cpu: positive(values.cpu, 4, 'cpu'),
     trips: positive(values.trips, 50, 'trips'),
   };
 
@@ -151,7 +153,8 @@ async function main(): Promise<void> {
   );
   console.log(
     `before: ${baseline ? `commit ${baseline.commit}, ${baseline.recorded}` : 'no baseline.json yet'}; ` +
-      `Lighthouse ${options.runs} run(s) a page, ${options.taps} taps an interaction, ${options.trips} round trips`,
+      `Lighthouse ${options.runs} run(s) a page, ${options.taps} taps an interaction at ${options.cpu}× CPU slowdown, ` +
+      `${options.trips} round trips`,
   );
   console.log('');
   console.log(renderTable(specs, results, baseline?.figures ?? {}));

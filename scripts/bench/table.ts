@@ -16,9 +16,15 @@ export function formatValue(spec: RowSpec, value: number | null | undefined): st
   return spec.unit === '×' ? `${text}×` : spec.unit === 'score' ? text : `${text} ${spec.unit}`;
 }
 
+function limitText(spec: RowSpec, value: number): string {
+  // Budgets are round figures: shown without the padding decimals of a measured one.
+  const text = String(value);
+  return spec.unit === '×' ? `${text}×` : spec.unit === 'score' ? text : `${text} ${spec.unit}`;
+}
+
 export function budgetText(spec: RowSpec): string {
-  if (spec.max !== undefined) return `≤ ${formatValue(spec, spec.max)}`;
-  if (spec.min !== undefined) return `≥ ${formatValue(spec, spec.min)}`;
+  if (spec.max !== undefined) return spec.max === 0 ? 'none' : `≤ ${limitText(spec, spec.max)}`;
+  if (spec.min !== undefined) return `≥ ${limitText(spec, spec.min)}`;
   return '';
 }
 
@@ -36,7 +42,7 @@ export function renderTable(
   results: ReadonlyMap<string, RowResult>,
   before: Readonly<Record<string, number | null>>,
 ): string {
-  const header = ['', 'figure', 'before', 'now', 'budget', 'mark', 'note'];
+  const header = ['figure', 'before', 'now', 'budget', 'mark', 'note'];
   const lines = specs.map((spec) => {
     const result = results.get(spec.key);
     const missing = result === undefined || result.value === null;
@@ -44,12 +50,11 @@ export function renderTable(
     const mark = markOf(spec, result?.value);
     const note = missing ? `(${result?.note ?? 'not run'})` : (result.note ?? '');
     return [
-      mark === 'OVER' ? '✗' : mark === 'within' ? '✓' : ' ',
       spec.label,
       formatValue(spec, before[spec.key]),
       now,
       budgetText(spec),
-      mark,
+      mark === 'OVER' ? '✗ over' : mark === 'within' ? '✓ within' : '',
       note,
     ];
   });

@@ -6,7 +6,6 @@ import type { BenchPart, PartResults } from './rows';
 import { record } from './rows';
 import { median, percentile, sleep } from './stats';
 
-const CPU_SLOWDOWN = 4;
 const HOME = '[data-page="/home"]:not([hidden])';
 const PRODUCT = '[data-page^="/product/"]:not([hidden])';
 
@@ -117,12 +116,12 @@ async function bareCounter(page: Page, taps: number): Promise<number[]> {
   return times;
 }
 
-function recordTimes(results: PartResults, interaction: Interaction, times: number[]): void {
+function recordTimes(results: PartResults, interaction: Interaction, times: number[], cpu: number): void {
   record(
     results,
     `taps.${interaction}.median`,
     median(times),
-    `${times.length} taps at ${CPU_SLOWDOWN}× CPU slowdown`,
+    `${times.length} taps at ${cpu}× CPU slowdown`,
   );
   record(results, `taps.${interaction}.p90`, percentile(times, 0.9));
 }
@@ -134,8 +133,8 @@ function stepperProducts(context: BenchContext): string[] {
     .map((p) => p.id);
 }
 
-async function throttled(cdp: CDPSession, run: () => Promise<number[]>): Promise<number[]> {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+async function throttled(cdp: CDPSession, rate: number, run: () => Promise<number[]>): Promise<number[]> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     return await run();
   } finally {
@@ -147,7 +146,8 @@ export const tapsPart: BenchPart<BenchContext> = {
   id: 'taps',
   method:
     "from the click's timeStamp to the end of the next painted frame (rAF, then MessageChannel), a touch " +
-    'on the centre of the target at 4× CPU slowdown (CDP Emulation.setCPUThrottlingRate), each once the page ' +
+    'on the centre of the target at 4× CPU slowdown unless --cpu says otherwise (CDP ' +
+    'Emulation.setCPUThrottlingRate), each once the page ' +
     'draws on time again; signed in, 390×844; the budget judges the p90',
   rows: (['stepper', 'heart', 'tab', 'drawer', 'bare'] as const).flatMap((interaction) => [
     { key: `taps.${interaction}.median`, label: `${LABELS[interaction]}, median`, unit: 'ms' as const },
@@ -159,6 +159,7 @@ export const tapsPart: BenchPart<BenchContext> = {
     },
   ]),
   async run(context, results) {
+    const { cpu } = context.options;
     const candidates = stepperProducts(context);
     const session = await context.signIn();
     const { context: browserContext, page } = await phoneContext(await context.browser(), session);
@@ -179,7 +180,7 @@ export const tapsPart: BenchPart<BenchContext> = {
       for (const [interaction, run] of steps) {
         try {
           await openHome();
-          recordTimes(results, interaction, await throttled(cdp, run));
+          recordTimes(results, interaction, await throttled(cdp, cpu, run), cpu);
         } catch (e) {
           const reason = e instanceof Error ? (e.message.split('\n')[0] ?? '') : String(e);
           record(results, `taps.${interaction}.median`, null, reason);
@@ -197,7 +198,12 @@ export const tapsPart: BenchPart<BenchContext> = {
     try {
       await bare.page.goto(`${context.bareUrl}/`);
       const cdp = await bare.context.newCDPSession(bare.page);
-      recordTimes(results, 'bare', await throttled(cdp, () => bareCounter(bare.page, context.options.taps)));
+      recordTimes(
+        results,
+        'bare',
+        await throttled(cdp, cpu, () => bareCounter(bare.page, context.options.taps)),
+        cpu,
+      );
     } finally {
       await bare.context.close();
     }
