@@ -167,7 +167,10 @@ async function main(): Promise<void> {
 
   if (values['save-baseline']) {
     const figures: Record<string, number | null> = { ...(baseline?.figures ?? {}) };
-    for (const spec of specs) figures[spec.key] = results.get(spec.key)?.value ?? null;
+    for (const spec of specs) {
+      const value = results.get(spec.key)?.value ?? null;
+      figures[spec.key] = value === null ? null : Math.round(value * 100) / 100;
+    }
     const next: Baseline = {
       recorded: new Date().toISOString().slice(0, 10),
       commit: git('rev-parse', '--short', 'HEAD'),
