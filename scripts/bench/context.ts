@@ -125,7 +125,8 @@ export async function createContext(options: BenchOptions): Promise<BenchContext
   const bareDir = mkdtempSync(join(tmpdir(), 'bench-bare-'));
   let browser: Promise<Browser> | null = null;
   const close = async () => {
-    if (browser) await (await browser).close().catch(() => undefined);
+    // A browser that never started has nothing to close.
+    if (browser) await browser.then((b) => b.close()).catch(() => undefined);
     await Promise.all(servers.map((s) => s.close()));
     await stub.close();
     rmSync(bareDir, { recursive: true, force: true });
