@@ -46,7 +46,7 @@ const restrictedPaths = (zones) => ['error', { zones }];
 const TESTS = ['src/**/*.test.{ts,tsx}'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', '.e2e-*'] },
+  { ignores: ['dist', '.bench-dist', 'node_modules', 'test-results', 'playwright-report', '.e2e-*'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

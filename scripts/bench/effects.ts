@@ -1,15 +1,16 @@
-// Times the mist effect's per-frame work (step + paint) in Debian chromium; prints the median.
+// The mist effect's per-frame script time (step + paint) on its own page, at the splash's settings.
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, type Rolldown } from 'vite';
-import { findChromium } from '../e2e/chromium';
+import type { BenchContext } from './context';
+import type { BenchPart } from './rows';
+import { record } from './rows';
+import { median } from './stats';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const ENTRY = 'virtual:bench-effects';
 const RUN_MS = 3000;
 
-// The splash screen's configuration.
 const entryCode = `
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -68,36 +69,32 @@ function timeFrames(): void {
     });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-async function main(): Promise<void> {
-  const { js, css } = await bundle();
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
-    const page = await browser.newPage({ viewport: { width: 800, height: 800 }, deviceScaleFactor: 2 });
-    await page.setContent(
-      '<!doctype html><html><body style="margin:0;background:#111;display:grid;place-items:center;height:100vh">' +
-        '<div id="root"></div></body></html>',
-    );
-    await page.evaluate(timeFrames);
-    await page.addStyleTag({ content: css });
-    await page.addScriptTag({ content: js });
-    await page.waitForTimeout(RUN_MS);
-    const times = await page.evaluate(() =>
-      (window as unknown as { frameTimes: number[] }).frameTimes.slice(),
-    );
-    if (times.length === 0) throw new Error('the effect drew no frames');
-    console.log(
-      `NimbelEffect, splash (50 particles, 200x200, dpr 2): ${times.length} frames in ${RUN_MS} ms, ` +
-        `median ${median(times).toFixed(3)} ms of script per frame`,
-    );
-  } finally {
-    await browser.close();
-  }
-}
-
-await main();
+export const effectsPart: BenchPart<BenchContext> = {
+  id: 'effects',
+  method:
+    'script time of each animation frame of the mist effect alone on a page, 3 s at the splash settings',
+  rows: [{ key: 'effects.mist', label: 'Mist effect script per frame, median (splash)', unit: 'ms' }],
+  async run(context, results) {
+    const { js, css } = await bundle();
+    const page = await (
+      await context.browser()
+    ).newPage({ viewport: { width: 800, height: 800 }, deviceScaleFactor: 2 });
+    try {
+      await page.setContent(
+        '<!doctype html><html><body style="margin:0;background:#111;display:grid;place-items:center;height:100vh">' +
+          '<div id="root"></div></body></html>',
+      );
+      await page.evaluate(timeFrames);
+      await page.addStyleTag({ content: css });
+      await page.addScriptTag({ content: js });
+      await page.waitForTimeout(RUN_MS);
+      const times = await page.evaluate(() =>
+        (window as unknown as { frameTimes: number[] }).frameTimes.slice(),
+      );
+      if (times.length === 0) throw new Error('the effect drew no frames');
+      record(results, 'effects.mist', median(times), `${times.length} frames; 50 particles, 200×200, dpr 2`);
+    } finally {
+      await page.close();
+    }
+  },
+};

@@ -1,0 +1,101 @@
+import type { CDPSession, Page } from '@playwright/test';
+import type { BenchContext } from './context';
+import { phoneContext } from './context';
+import type { BenchPart } from './rows';
+import { record } from './rows';
+import { sleep } from './stats';
+
+const HOME = '[data-page="/home"]:not([hidden])';
+const PRODUCT = '[data-page^="/product/"]:not([hidden])';
+const WARM_UP_TRIPS = 10;
+// Below this the per-visit figure is collector noise, not memory kept by each visit.
+export const NO_GROWTH_KB = 2;
+
+interface Reading {
+  readonly heapBytes: number;
+  readonly nodes: number;
+}
+
+async function read(cdp: CDPSession): Promise<Reading> {
+  // Timers of the last screen (fades, effects) settle before the collection.
+  await sleep(1000);
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heapBytes: usedSize, nodes };
+}
+
+async function roundTrip(page: Page): Promise<void> {
+  await page.locator(`${HOME} article[data-product-id] button`).first().tap();
+  const back = page.locator(PRODUCT).getByRole('button', { name: '返回' });
+  await back.waitFor({ timeout: 15_000 });
+  await page.locator(PRODUCT).getByRole('region', { name: '購買' }).waitFor({ timeout: 15_000 });
+  await back.tap();
+  await page.locator(PRODUCT).waitFor({ state: 'detached', timeout: 15_000 });
+  await page.locator(`${HOME} article[data-product-id]`).first().waitFor({ timeout: 15_000 });
+}
+
+const mb = (bytes: number) => bytes / 1024 / 1024;
+
+export const heapPart: BenchPart<BenchContext> = {
+  id: 'heap',
+  method:
+    'round trips tapping the first card on /home, then the back arrow; before each reading 1 s of rest and ' +
+    'three forced collections (CDP HeapProfiler.collectGarbage), then Runtime.getHeapUsage and ' +
+    'Memory.getDOMCounters; per visit = (last reading − reading after ten) ÷ later visits',
+  rows: [
+    { key: 'heap.start', label: 'JS heap after GC, /home at start', unit: 'MB' },
+    { key: 'heap.after10', label: 'JS heap after 10 round trips home → product → home', unit: 'MB' },
+    { key: 'heap.after50', label: 'JS heap after 50 round trips', unit: 'MB' },
+    { key: 'heap.growth', label: 'JS heap growth, start → after 50', unit: 'MB', max: 1 },
+    {
+      key: 'heap.perVisit',
+      label: 'JS heap growth per visit after the first ten',
+      unit: 'KB/visit',
+      max: NO_GROWTH_KB,
+    },
+    { key: 'heap.nodes.start', label: 'DOM nodes at start', unit: 'nodes' },
+    { key: 'heap.nodes.after10', label: 'DOM nodes after 10 round trips', unit: 'nodes' },
+    { key: 'heap.nodes.after50', label: 'DOM nodes after 50 round trips', unit: 'nodes' },
+    {
+      key: 'heap.nodes.perVisit',
+      label: 'DOM nodes gained per visit after the first ten',
+      unit: 'nodes/visit',
+      max: 0,
+    },
+  ],
+  async run(context, results) {
+    const trips = Math.max(context.options.trips, WARM_UP_TRIPS + 1);
+    const session = await context.signIn();
+    const { context: browserContext, page } = await phoneContext(await context.browser(), session);
+    try {
+      const cdp = await browserContext.newCDPSession(page);
+      await cdp.send('HeapProfiler.enable');
+      await page.goto(`${context.appUrl}/home`);
+      await page.locator(`${HOME} article[data-product-id]`).first().waitFor({ timeout: 20_000 });
+      const start = await read(cdp);
+      for (let i = 0; i < WARM_UP_TRIPS; i += 1) await roundTrip(page);
+      const warm = await read(cdp);
+      for (let i = WARM_UP_TRIPS; i < trips; i += 1) await roundTrip(page);
+      const end = await read(cdp);
+      const later = trips - WARM_UP_TRIPS;
+      const note = `${trips} round trips`;
+      record(results, 'heap.start', mb(start.heapBytes), note);
+      record(results, 'heap.after10', mb(warm.heapBytes));
+      record(results, 'heap.after50', mb(end.heapBytes), trips === 50 ? undefined : `after ${trips}`);
+      record(results, 'heap.growth', mb(end.heapBytes - start.heapBytes));
+      record(
+        results,
+        'heap.perVisit',
+        (end.heapBytes - warm.heapBytes) / 1024 / later,
+        `up to ${NO_GROWTH_KB} KB counts as none`,
+      );
+      record(results, 'heap.nodes.start', start.nodes);
+      record(results, 'heap.nodes.after10', warm.nodes);
+      record(results, 'heap.nodes.after50', end.nodes, trips === 50 ? undefined : `after ${trips}`);
+      record(results, 'heap.nodes.perVisit', (end.nodes - warm.nodes) / later);
+    } finally {
+      await browserContext.close();
+    }
+  },
+};
