@@ -11,17 +11,11 @@ import { showTokenExpiredDialog } from './features/session/token-expired-dialog'
 import { installPlatform } from './platform/platform';
 import { preloadStartupChunks } from './platform/web-plugins';
 import { setTokenExpiredPresenter } from './utils/handle-response';
-import { preloadScreens } from './utils/navigation/lazy-screen';
 import { installNavigator } from './utils/navigation/navigator';
 
 function render(node: ReactNode): void {
   const container = document.getElementById('root');
   if (container) createRoot(container).render(<StrictMode>{node}</StrictMode>);
-}
-
-function afterFirstPaint(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 500);
 }
 
 function main(): void {
@@ -37,8 +31,6 @@ function main(): void {
       // A deep address opens as going there would.
       router.go(`${window.location.pathname}${window.location.search}`);
       render(<MyApp />);
-      // The other screens' code arrives while the shopper looks at the first one.
-      afterFirstPaint(() => void preloadScreens());
     },
     () => render(<StartupFailure />),
   );
