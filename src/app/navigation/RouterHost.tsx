@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import type { PageEntry, PageStack } from './page-stack';
 import { RouteErrorScreen } from './RouteErrorScreen';
 import { NavigatorProvider } from '@/utils/navigation/navigator-context';
@@ -10,8 +10,7 @@ function Page({ entry, top }: { entry: PageEntry; top: boolean }) {
   return (
     <div className={styles.page} hidden={!top} inert={!top} data-page={entry.state.path}>
       <RouteStateContext.Provider value={entry.state}>
-        {/* A screen whose code is still loading shows the empty page until it arrives. */}
-        <Suspense fallback={null}>{entry.route.build(entry.state)}</Suspense>
+        {entry.route.build(entry.state)}
       </RouteStateContext.Provider>
     </div>
   );

@@ -1,11 +1,10 @@
 import { page } from '@/utils/navigation/route-types';
 import { lazyScreen } from '@/utils/navigation/lazy-screen';
+import { AuthChoicePage } from './pages/common/AuthChoicePage';
 import { MoveOnPage } from './pages/common/MoveOnPage';
 
-// Each flow's code arrives when one of its screens is first opened.
-const AuthChoicePage = lazyScreen(() =>
-  import('./pages/common/AuthChoicePage').then((m) => m.AuthChoicePage),
-);
+// Each flow's code arrives when one of its screens is first opened; the choice, where a signed-out
+// shopper starts, comes with the app.
 const LoginPage = lazyScreen(() => import('./pages/sign_in/LoginPage').then((m) => m.LoginPage));
 const PhoneLoginPage = lazyScreen(() =>
   import('./pages/sign_in/PhoneLoginPage').then((m) => m.PhoneLoginPage),

@@ -1,5 +1,9 @@
+import { lazyScreen } from '@/utils/navigation/lazy-screen';
 import { page } from '@/utils/navigation/route-types';
-import { ProductDetailPage } from './pages/product_detail/ProductDetailPage';
+
+const ProductDetailPage = lazyScreen(() =>
+  import('./pages/product_detail/ProductDetailPage').then((m) => m.ProductDetailPage),
+);
 
 export const productRoutes = page('/product/:id', (state) => (
   <ProductDetailPage id={state.params.id ?? ''} />

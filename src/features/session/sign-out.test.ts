@@ -11,7 +11,8 @@ import { rootContainer } from '@/platform/state/root-container';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { likeProvider } from '@/shared/like/providers/like-provider';
 import { productListProvider } from '@/shared/product/providers/product-provider';
-import { logout, logoutWithoutRef } from './sign-out';
+import { logout } from './sign-out';
+import { logoutWithoutRef } from './sign-out-steps';
 import { getToken, initializePrefs, TokenManager } from '@/utils/prefs';
 
 const platform = () => globalThis.fakePlatform;

@@ -2,7 +2,7 @@ import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
 import type { TokenExpiredPresenter } from '@/utils/handle-response';
 import { debugPrint } from '@/utils/log';
 import { appNavigator } from '@/utils/navigation/navigator';
-import { logoutWithoutRef } from './sign-out';
+import { logoutWithoutRef } from './sign-out-steps';
 
 /** The pop-up of an expired sign-in: its one button signs out, holders untouched, and opens "/auth". */
 export const showTokenExpiredDialog: TokenExpiredPresenter = (context, release) =>

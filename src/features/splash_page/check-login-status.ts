@@ -3,7 +3,7 @@ import { AuthApi } from '@/features/auth/api/auth-api';
 import { failureText } from '@/utils/failure';
 import { isJsonObject } from '@/utils/json-readers';
 import { debugPrint } from '@/utils/log';
-import { logoutWithoutRef } from '@/features/session/sign-out';
+import { logoutWithoutRef } from '@/features/session/sign-out-steps';
 import { getToken } from '@/utils/prefs';
 
 function isAccepted(reply: unknown): boolean {

@@ -1,12 +1,15 @@
-import { lazy } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
+import { failureText } from '@/utils/failure';
+import { debugPrint } from '@/utils/log';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen whose code loads on its first use, so the first chunk holds only what start-up needs.
- * Until then it suspends (the page stack draws every page inside a suspense boundary); once the
- * code is in, it draws at once, with no empty frame.
+ * Until the code is in, the place stays empty; then the screen draws at once. (Not a suspense
+ * boundary: React holds a boundary's content back for a while after its fallback showed, which
+ * would leave every first visit blank for longer than its code takes to arrive.)
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
@@ -18,23 +21,36 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         return component;
       },
       (e: unknown) => {
-        // A failed load (the network went) is tried again on the next use.
+        // A failed load (the network went) is tried again on the next visit.
         loading = null;
         throw e;
       },
     );
     return loading;
   };
-  const Pending = lazy(() => start().then((component) => ({ default: component })));
   loaders.push(start);
+
   function LazyScreen(props: P) {
-    const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Pending {...props} />;
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (Screen) return;
+      let shown = true;
+      start().then(
+        (component) => {
+          if (shown) setScreen(() => component);
+        },
+        (e: unknown) => debugPrint(`畫面載入失敗: ${failureText(e)}`),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : null;
   }
   return LazyScreen;
 }
 
-/** Loads every lazy screen's code, for when the app is idle after its first screen. */
+/** Loads every lazy screen's code (tests draw the route tree with all of it in). */
 export function preloadScreens(): Promise<void> {
   return Promise.allSettled(loaders.map((load) => load())).then(() => undefined);
 }

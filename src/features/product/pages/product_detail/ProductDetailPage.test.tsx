@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStack } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
 import { withNavigator } from '@/test/navigator-wrapper';
@@ -100,12 +100,6 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
-
-// The screen is split into its own chunk; load it once up front so a busy machine's first
-// transform does not eat into a single test's wait.
-beforeAll(async () => {
-  await import('./ProductDetailScreen');
-});
 
 function show(id = 'p1') {
   return render(

@@ -1,16 +1,11 @@
-import { lazy, Suspense } from 'react';
 import { productListProvider } from '@/shared/product/providers/product-provider';
 import { BackPressHandler } from '@/general_widgets/back-press/BackPressHandler';
 import { BackPressType } from '@/utils/back-press-handler';
 import { SimpleBackground } from '@/general_widgets/SimpleBackground';
+import { ProductDetailScreen } from './ProductDetailScreen';
 import { ProductNotFoundPage } from './ProductNotFoundPage';
 import { useWatchedHolder } from '@/platform/state/react';
-import styles from './product-detail.module.css';
 
-// The screen's body loads on first use; the back button is answered from the first frame on.
-const ProductDetailScreen = lazy(() =>
-  import('./ProductDetailScreen').then((m) => ({ default: m.ProductDetailScreen })),
-);
 
 /**
  * The screen of "/product/:id". The product comes only from the loaded catalogue, looked up again
@@ -23,9 +18,7 @@ export function ProductDetailPage({ id }: { readonly id: string }) {
   return (
     <BackPressHandler type={BackPressType.pop}>
       <SimpleBackground>
-        <Suspense fallback={<div className={styles.screen} />}>
-          <ProductDetailScreen id={id} opened={product} />
-        </Suspense>
+        <ProductDetailScreen id={id} opened={product} />
       </SimpleBackground>
     </BackPressHandler>
   );
