@@ -18,7 +18,16 @@ try {
   const target =
     what === 'heart'
       ? page.locator('article[data-product-id] button[aria-pressed]').first()
-      : page.locator('header').getByRole('button', { name: '選單', exact: true }).first();
+      : what === 'tab'
+        ? page.getByRole('navigation', { name: '主選單' }).last().getByRole('button', { name: '商品分類', exact: true })
+        : page.locator('header').getByRole('button', { name: '選單', exact: true }).first();
+  if (what === 'tab') {
+    // Visit once, so the screen's code is in, as in the bench after its first tap.
+    await target.click();
+    await page.waitForTimeout(800);
+    await page.getByRole('navigation', { name: '主選單' }).last().getByRole('button', { name: '首頁', exact: true }).click();
+    await page.waitForTimeout(1500);
+  }
   const box = await target.boundingBox();
   if (!box) throw new Error('no target');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

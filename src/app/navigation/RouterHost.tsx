@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { PageEntry, PageStack } from './page-stack';
 import { RouteErrorScreen } from './RouteErrorScreen';
 import { NavigatorProvider } from '@/utils/navigation/navigator-context';
@@ -16,15 +16,23 @@ function Page({ entry, top }: { entry: PageEntry; top: boolean }) {
   );
 }
 
+function drawnLocation(pages: readonly PageEntry[], unmatched: string | null): string {
+  return unmatched ?? pages.at(-1)?.state.location ?? '/';
+}
+
 /**
  * Draws the page stack: every page stays mounted, only the top one is shown. Pages sit inside the
  * shells they belong to, and a shell stays mounted while any page of it is on the stack.
  */
 export function RouterHost({ stack }: { stack: PageStack }) {
-  const { pages, unmatched } = useSyncExternalStore(
-    (onChange) => stack.subscribe(onChange),
-    () => stack.state,
-  );
+  // A navigation is drawn as a transition: the tap that asked for it is painted at once, and the
+  // new screen's first render gives way to the shopper's next input.
+  const [{ pages, unmatched }, setDrawn] = useState(stack.state);
+  useEffect(() => {
+    const follow = () => startTransition(() => setDrawn(stack.state));
+    follow();
+    return stack.subscribe(follow);
+  }, [stack]);
   if (unmatched !== null) return <RouteErrorScreen location={unmatched} stack={stack} />;
   const top = pages.at(-1);
   const render = (entry: PageEntry) => <Page key={entry.key} entry={entry} top={entry === top} />;
@@ -38,7 +46,7 @@ export function RouterHost({ stack }: { stack: PageStack }) {
         <OuterShell>
           {outerOnly.map(render)}
           {inner.length > 0 && (
-            <InnerShell location={stack.location} active={top !== undefined && inner.includes(top)}>
+            <InnerShell location={drawnLocation(pages, unmatched)} active={top !== undefined && inner.includes(top)}>
               {inner.map(render)}
             </InnerShell>
           )}
