@@ -1,4 +1,25 @@
-import { expect, storageKeys, test } from './fixtures';
+import { expect, storageKeys, storeSignIn, tapProductCard, test } from './fixtures';
+import type { APIRequestContext } from '@playwright/test';
+import type { Stub } from './fixtures';
+
+interface SeedGroup {
+  products: { id: string; variants: Record<string, unknown>[] }[];
+}
+
+/** Serves the seeded catalogue with product `id`'s variants changed by `change`. */
+async function serveCatalogueWith(
+  stub: Stub,
+  request: APIRequestContext,
+  token: string,
+  id: string,
+  change: (variant: Record<string, unknown>) => Record<string, unknown>,
+): Promise<void> {
+  const reply = await request.get(`${stub.url}/products/list`, { headers: { authorization: token } });
+  const groups = ((await reply.json()) as { result: SeedGroup[] }).result;
+  for (const product of groups.flatMap((g) => g.products).filter((p) => p.id === id))
+    product.variants = product.variants.map(change);
+  await stub.script({ method: 'GET', path: '/products/list', times: 10, body: { code: 0, result: groups } });
+}
 
 test('a sign-in whose member load meets an expired reply goes on home; the expiry pop-up stays after the busy one closes', async ({
   page,
@@ -27,4 +48,38 @@ test('a sign-in whose member load meets an expired reply goes on home; the expir
   await dialog.getByRole('button', { name: '重新登入' }).click();
   await expect(page).toHaveURL(/\/auth\/choice$/);
   expect(await page.evaluate((key) => localStorage.getItem(key), storageKeys.token)).toBeNull();
+});
+
+test("sharing a product quotes the chosen variant's price, not the sale price on show", async ({
+  page,
+  stub,
+  request,
+}) => {
+  const session = await stub.signIn();
+  await storeSignIn(page, session);
+  await serveCatalogueWith(stub, request, session.token, '101', (variant) => ({
+    ...variant,
+    stock: 5,
+    price: 500,
+    sale_price: 450,
+    original_price: 600,
+  }));
+  // The page's share sheet is the browser's: its argument is kept for the test to read.
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { sharedTexts: shared });
+    navigator.share = (data?: ShareData) => {
+      shared.push(data?.text ?? '');
+      return Promise.resolve();
+    };
+  });
+  await page.goto('/home');
+  await tapProductCard(page, '101');
+  const screen = page.locator('[data-page="/product/101"]');
+  await expect(screen.getByTestId('price')).toHaveText('$450');
+
+  await screen.getByRole('button', { name: '分享' }).click();
+  const sharedTexts = () => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
+  await expect.poll(sharedTexts).toHaveLength(1);
+  expect((await sharedTexts())[0]).toMatch(/^我發現超棒的東西『.+』，售價\$500！分享給你 \S+$/);
 });

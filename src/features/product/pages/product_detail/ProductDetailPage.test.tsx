@@ -301,14 +301,14 @@ describe('buying', () => {
 });
 
 describe('sharing', () => {
-  it('hands the text with the shown price to the share sheet', async () => {
+  it("hands the text with the chosen variant's price to the share sheet", async () => {
     await open();
     await act(async () => {
       press('分享');
       await Promise.resolve();
     });
     expect(globalThis.fakePlatform.shareSheet.shared).toEqual([
-      '我發現超棒的東西『霧光主機』，售價$450！分享給你 https://shop.orvane.test',
+      '我發現超棒的東西『霧光主機』，售價$500！分享給你 https://shop.orvane.test',
     ]);
     expect(snack()).toBeNull();
   });
