@@ -83,3 +83,23 @@ test("sharing a product quotes the chosen variant's price, not the sale price on
   await expect.poll(sharedTexts).toHaveLength(1);
   expect((await sharedTexts())[0]).toMatch(/^我發現超棒的東西『.+』，售價\$500！分享給你 \S+$/);
 });
+
+test('an add to the cart refused for an expired sign-in shows the expiry pop-up and no snack bar', async ({
+  page,
+  stub,
+}) => {
+  await storeSignIn(page, await stub.signIn());
+  await page.goto('/home');
+  await tapProductCard(page, '101');
+  await stub.script({ method: 'POST', path: '/cart', status: 401, error_code: 1012 });
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/cart');
+  await page.locator('[data-page="/product/101"]').getByRole('button', { name: '加入購物車' }).click();
+  await refused;
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('登入驗證過期請重新登入');
+  // A snack bar would stand 4 s; a second is ample for one to have come. The page under the pop-up
+  // is inert, so its text is read as it stands, not through the locators.
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => document.body.textContent)).not.toContain('Token expired');
+});

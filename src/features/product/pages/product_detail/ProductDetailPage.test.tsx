@@ -286,6 +286,18 @@ describe('buying', () => {
     },
   );
 
+  it('an add refused for an expired sign-in leaves the telling to the expiry pop-up', async () => {
+    const answer = deferred<AddToCartOutcome>();
+    await open();
+    cart().add.mockReturnValue(answer.promise);
+    press('加入購物車');
+    await act(async () => {
+      answer.resolve({ added: false, signInExpired: true });
+      await answer.promise;
+    });
+    expect(snack()).toBeNull();
+  });
+
   it('an accepted add shows nothing; every published cart rebuilds the screen and its badge', async () => {
     await open();
     press('加入購物車');
