@@ -103,3 +103,26 @@ test('an add to the cart refused for an expired sign-in shows the expiry pop-up 
   await page.waitForTimeout(1000);
   expect(await page.evaluate(() => document.body.textContent)).not.toContain('Token expired');
 });
+
+test.describe('a location opened directly, before any catalogue has loaded', () => {
+  test.beforeEach(async ({ page, stub }) => {
+    await storeSignIn(page, await stub.signIn());
+  });
+
+  test('"/product/101" loads the catalogue once and shows the product', async ({ page, stub }) => {
+    await page.goto('/product/101');
+    const screen = page.locator('[data-page="/product/101"]');
+    await expect(screen.getByRole('heading', { name: '商品介紹' })).toBeVisible();
+    await expect(screen.getByTestId('price')).toHaveText(/^\$\d+$/);
+    await expect(page.getByText('找不到產品')).toHaveCount(0);
+    expect(await stub.requests('/products/list')).toHaveLength(1);
+  });
+
+  test('"/product_categories" loads the catalogue once and lists its products', async ({ page, stub }) => {
+    await page.goto('/product_categories');
+    const all = page.getByRole('tabpanel', { name: '全部' });
+    await expect(all.getByRole('heading', { name: '全部商品' })).toBeVisible();
+    await expect(all.locator('[role="listitem"][data-product-id]').first()).toBeVisible();
+    expect(await stub.requests('/products/list')).toHaveLength(1);
+  });
+});

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { jsonReply } from '@/platform/http-client';
+import type { HttpResponse } from '@/platform/http-client';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStack } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
@@ -166,6 +168,37 @@ describe('a product outside the loaded catalogue', () => {
     served = [product({ id: 'p9', name: '新到貨' })];
     act(() => container.invalidate(productListProvider));
     expect(await screen.findByRole('heading', { name: '新到貨' })).toBeTruthy();
+  });
+});
+
+describe('opened directly, before anything asked for the catalogue', () => {
+  const listRequests = () =>
+    globalThis.fakePlatform.http.requests.filter((r) => r.url.endsWith('/products/list')).length;
+
+  beforeEach(() => {
+    container = new ProviderContainer({
+      overrides: [
+        overrideWith(productListProvider, () => new ProductListNotifier()),
+        overrideWith(cartProvider, () => (testCart = new TestCart())),
+        overrideWith(likeProvider, () => (testLikes = new TestLikes(liked))),
+      ],
+    });
+  });
+
+  it.each<[string, () => HttpResponse, string]>([
+    [
+      'a catalogue with the product',
+      () => jsonReply(200, { code: 0, result: [{ products: [{ id: 'p1', name: '霧光主機' }] }] }),
+      '霧光主機',
+    ],
+    ['a catalogue without it', () => jsonReply(200, { code: 0, result: [] }), '找不到產品'],
+    ['a refused load', () => jsonReply(500, { error_code: 9999 }), '找不到產品'],
+  ])('waits for the one load it asks for; with %s shows %s', async (_name, reply, shown) => {
+    globalThis.fakePlatform.http.respond = reply;
+    show('p1');
+    expect(screen.queryByText('找不到產品')).toBeNull();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(listRequests()).toBe(1);
   });
 });
 
