@@ -126,3 +126,32 @@ test.describe('a location opened directly, before any catalogue has loaded', () 
     expect(await stub.requests('/products/list')).toHaveLength(1);
   });
 });
+
+test('a back press with the chat window open keeps it on a double-press exit screen and closes it on a pop screen', async ({
+  page,
+  stub,
+}) => {
+  await storeSignIn(page, await stub.signIn());
+  await page.goto('/home');
+  const back = () => page.evaluate(() => history.back());
+  const chat = page.getByRole('dialog', { name: '線上客服' });
+  // The shell's floating button, drawn after the top frame's own chat button.
+  const openChat = () => page.locator('button[aria-label="線上客服"]').last().click();
+
+  await openChat();
+  await expect(chat).toBeVisible();
+  await back();
+  await expect(page.getByText('再按一次退出')).toBeVisible();
+  await expect(chat).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await chat.getByRole('button', { name: '縮小' }).click();
+  await expect(chat).toHaveCount(0);
+
+  await page.getByRole('button', { name: '商品分類' }).click();
+  await expect(page).toHaveURL(/\/product_categories$/);
+  await openChat();
+  await expect(chat).toBeVisible();
+  await back();
+  await expect(chat).toHaveCount(0);
+  await expect(page).toHaveURL(/\/product_categories$/);
+});
