@@ -132,7 +132,11 @@ test('a back press with the chat window open keeps it on a double-press exit scr
   stub,
 }) => {
   await storeSignIn(page, await stub.signIn());
+  // The catalogue on show: the app has started and the page has settled.
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/products/list');
   await page.goto('/home');
+  await listed;
+  await page.waitForLoadState('load');
   const back = () => page.evaluate(() => history.back());
   const chat = page.getByRole('dialog', { name: '線上客服' });
   // The shell's floating button, drawn after the top frame's own chat button.
