@@ -169,18 +169,20 @@ test('add to cart posts the line and the badge grows once the cart reloads; buy 
   });
 });
 
-// With a catalogue already loaded, an id outside it is only reachable in the screen's own tests:
-// no card of the app names such a product.
-test('a deep address opened before any catalogue has loaded shows the not-found page without asking the back end', async ({
+test('a deep address opened before any catalogue has loaded asks for it once and shows the product, or the not-found page', async ({
   page,
   stub,
 }) => {
   await openHome(page, stub);
-  // A deep address opens before any catalogue has loaded: even a seeded product is not found.
   await page.goto('/product/102');
-  await expect(page.getByRole('heading', { name: '產品詳情' })).toBeVisible();
+  await expect(screenOf(page).getByRole('heading', { name: '商品介紹' })).toBeVisible();
+  expect(await stub.requests('/products/list')).toHaveLength(1);
+
+  // Reloaded on an id the catalogue does not have: loaded once more, for the fresh page, then not found.
+  await page.goto('/product/99999');
   await expect(page.getByText('找不到產品')).toBeVisible();
-  // The screen decides from the catalogue it holds, at once: once it shows, it has asked all it will.
+  await expect(page.getByRole('heading', { name: '產品詳情' })).toBeVisible();
+  expect(await stub.requests('/products/list')).toHaveLength(2);
   const log = await stub.requests();
-  expect(log.filter((r) => r.path.startsWith('/products/'))).toEqual([]);
+  expect(log.filter((r) => r.path.startsWith('/products/') && r.path !== '/products/list')).toEqual([]);
 });

@@ -9,6 +9,14 @@ export class FailureText extends Error {
   }
 }
 
+/** The back end no longer accepts the sign-in; the request layer has already raised its pop-up. */
+export class SignInExpired extends FailureText {
+  constructor() {
+    super('Token expired');
+    this.name = 'SignInExpired';
+  }
+}
+
 /** A plain exception with a message; it reads "Exception: " + message wherever it is shown. */
 export class PlainException extends Error {
   constructor(message: string) {

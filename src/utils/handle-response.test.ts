@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { failureText } from './failure';
+import { failureText, SignInExpired } from './failure';
 import { handleResponse } from './handle-response';
 
 function outcome(text: string, status: number): unknown {
@@ -37,5 +37,21 @@ describe('handleResponse', () => {
     ['expired sign-in codes', '{"error_code":1013}', 401, { failure: 'Token expired' }],
   ])('%s', (_name, text, status, expected) => {
     expect(outcome(text, status)).toEqual(expected);
+  });
+
+  // Callers tell an expired sign-in, which has its own pop-up, from other refusals by its kind.
+  it.each<[number, boolean]>([
+    [1011, true],
+    [1012, true],
+    [1013, true],
+    [1107, false],
+  ])('error code %i fails as an expired sign-in: %s', (code, expired) => {
+    let caught: unknown;
+    try {
+      handleResponse(JSON.stringify({ error_code: code }), 401);
+    } catch (e) {
+      caught = e;
+    }
+    expect(caught instanceof SignInExpired).toBe(expired);
   });
 });

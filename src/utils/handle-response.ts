@@ -1,7 +1,7 @@
 import { afterNextFrame } from '@/platform/frames';
 import type { UiContext } from '@/platform/overlay/ui-context';
 import { ErrorMessages } from './error-messages';
-import { FailureText, failureText } from './failure';
+import { FailureText, failureText, SignInExpired } from './failure';
 import { isJsonObject } from './json-readers';
 import { debugPrint } from './log';
 import { NavigationService } from './navigation-service';
@@ -40,7 +40,7 @@ export function handleResponse(text: string, statusCode: number): unknown {
       debugPrint(`API Error Code: ${JSON.stringify(code)}`);
       if (typeof code === 'number' && EXPIRED_CODES.has(code)) {
         onTokenExpired();
-        throw new FailureText('Token expired');
+        throw new SignInExpired();
       }
       if (typeof code !== 'number' || !Number.isInteger(code))
         throw new UnreadableReply('error_code is not an integer');

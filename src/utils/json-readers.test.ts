@@ -237,6 +237,30 @@ describe('value readers', () => {
   });
 });
 
+// 64-bit integers: a text past either end is no integer, whichever way it is written.
+describe('integer texts at the ends of the 64-bit range', () => {
+  const MAX = Number('9223372036854775807');
+  const MIN = -MAX;
+
+  it.each<[string, number | null]>([
+    ['9223372036854775807', MAX],
+    ['-9223372036854775808', MIN],
+    ['0x7FFFFFFFFFFFFFFF', MAX],
+    ['-0x8000000000000000', MIN],
+    ['9223372036854775808', null],
+    ['-9223372036854775809', null],
+    ['0x8000000000000000', null],
+    ['0xFFFFFFFFFFFFFFFF', null],
+    ['99999999999999999999', null],
+    [' +0x0000000000000000001 ', 1],
+  ])('%s', (text, expected) => {
+    expect(parseIntegerText(text)).toBe(expected);
+    expect(lenientOptionalInteger(text)).toBe(expected);
+    expect(lenientTruncatedInteger(text)).toBe(expected ?? 0);
+    if (!/x/i.test(text)) expect(_readInt(text)).toBe(expected ?? 0);
+  });
+});
+
 describe('_readInt', () => {
   it.each<[string, unknown, number]>([
     ['null', null, 0],
@@ -383,6 +407,10 @@ describe('parseDateTime', () => {
     ['2026-03-10T12:00+08:00', Date.UTC(2026, 2, 10, 4)],
     ['2026-03-10T12+08', Date.UTC(2026, 2, 10, 4)],
     ['2026-03-09T22:30:00-05:30', Date.UTC(2026, 2, 10, 4)],
+    ['2024-02-29T00:00:00Z', Date.UTC(2024, 1, 29)],
+    ['2026-03-10T23:59:59-23:59', Date.UTC(2026, 2, 11, 23, 58, 59)],
+    // A two-digit year is not taken for the 1900s.
+    ['0099-12-31T00:00:00Z', -59_011_545_600_000],
     ['  2026-03-10T04:00:00Z  ', Date.UTC(2026, 2, 10, 4)],
   ])('%s, with a zone', (text, instant) => {
     expect(parseDateTime(text)).toBe(instant);
@@ -403,6 +431,20 @@ describe('parseDateTime', () => {
   });
 
   it.each([
+    '2024-02-30',
+    '2023-02-29T00:00:00Z',
+    '2026-04-31 12:00:00',
+    '2026-13-01',
+    '2026-00-10',
+    '2026-03-00',
+    '2026-03-32',
+    '2026-03-10T25:00:00',
+    '2026-03-10T24:00:00Z',
+    '2026-03-10T12:60:00',
+    '2026-03-10T12:00:60',
+    '2026-03-10T12:00:00+25:99',
+    '2026-03-10T12:00:00+08:60',
+    '2026-03-10T12:00:00-2400',
     '10/03/2026',
     '2026-3-10',
     '20260310',
@@ -456,6 +498,24 @@ describe('no reader gives NaN or Infinity', () => {
       return;
     }
     if (out !== null) expect(Number.isFinite(out)).toBe(true);
+  });
+
+  // A strict reader fails; one that takes any number gives its default, as for absent.
+  it.each<[string, (json: JsonObject) => unknown, unknown]>([
+    ['strictInteger', (j) => strictInteger(j, 'k'), 'fails'],
+    ['optionalInteger', (j) => optionalInteger(j, 'k'), 'fails'],
+    ['_readInt', (j) => _readInt(j.k), 'fails'],
+    ['real', (j) => real(j, 'k'), 0],
+    ['optionalReal', (j) => optionalReal(j, 'k'), null],
+    ['truncatedInteger', (j) => truncatedInteger(j, 'k'), 0],
+    ['lenientTruncatedInteger', (j) => lenientTruncatedInteger(j.k), 0],
+    ['lenientOptionalInteger', (j) => lenientOptionalInteger(j.k), null],
+  ])('%s of JSON 1e400', (_name, read, expected) => {
+    for (const text of ['{"k": 1e400}', '{"k": -1e400}']) {
+      const json = JSON.parse(text) as JsonObject;
+      if (expected === 'fails') expect(() => read(json)).toThrow(TypeError);
+      else expect(read(json)).toBe(expected);
+    }
   });
 
   it('parseDateTime gives a finite instant for every text it accepts', () => {

@@ -60,10 +60,6 @@ export function optionalStrictText(json: JsonObject, key: string): string | null
 // Integers. A whole-number real such as 5.0 counts as an integer: JSON parsing cannot tell them apart.
 // JSON.parse reads an out-of-range number such as 1e400 as Infinity: no reader hands that on.
 
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 export function strictInteger(json: JsonObject, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) return 0;
@@ -76,20 +72,33 @@ export function optionalInteger(json: JsonObject, key: string): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : fail(key, 'an integer');
 }
 
-/** Absent 0, an integer itself, a real truncated toward zero; anything else fails. */
+/** Absent 0, an integer itself, a real truncated toward zero (0 when not finite); anything else fails. */
 export function truncatedInteger(json: JsonObject, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) return 0;
-  return isFiniteNumber(value) ? Math.trunc(value) : fail(key, 'a number');
+  if (typeof value !== 'number') fail(key, 'a number');
+  return Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
-/** Parses an integer text: blanks around it, an optional sign, decimal digits or hex digits after 0x. */
+// Integers are 64-bit on the back end: a text beyond that range is no integer at all.
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function int64FromText(sign: string, digits: string): number | null {
+  const magnitude = BigInt(digits);
+  const value = sign === '-' ? -magnitude : magnitude;
+  return value < INT64_MIN || value > INT64_MAX ? null : Number(value);
+}
+
+/**
+ * Parses an integer text: blanks around it, an optional sign, decimal digits or hex digits after
+ * 0x; none outside the 64-bit range.
+ */
 export function parseIntegerText(text: string): number | null {
   const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(text.trim());
   if (!match) return null;
-  const magnitude = match[2] !== undefined ? parseInt(match[2], 16) : parseInt(match[3] ?? '', 10);
-  if (!Number.isFinite(magnitude)) return null;
-  return match[1] === '-' ? -magnitude : magnitude;
+  const [, sign = '', hex, decimal = ''] = match;
+  return int64FromText(sign, hex !== undefined ? `0x${hex}` : decimal);
 }
 
 /** An integer as it is; any other value read from its text form, none when that is no integer. */
@@ -113,31 +122,34 @@ export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value)) + 0;
 }
 
-const WHOLE_DECIMAL = /^[+-]?\d+$/;
+const WHOLE_DECIMAL = /^([+-]?)(\d+)$/;
 
-/** A lenient amount: integers stay, reals round, integer texts parse; anything else is 0. */
+/** A lenient amount: integers stay, reals round, decimal integer texts parse; anything else is 0. */
 export function _readInt(value: unknown): number {
   if (typeof value === 'number') return roundHalfAwayFromZero(value);
   if (typeof value === 'string') {
-    const text = value.trim();
-    const amount = WHOLE_DECIMAL.test(text) ? Number(text) : 0;
-    return Number.isFinite(amount) ? amount : 0;
+    const match = WHOLE_DECIMAL.exec(value.trim());
+    return match ? (int64FromText(match[1] ?? '', match[2] ?? '') ?? 0) : 0;
   }
   return 0;
 }
 
 // Reals and booleans
 
+// A real takes any number: one too large to hold (1e400) gives the default, as absent does.
+
 export function real(json: JsonObject, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) return 0;
-  return isFiniteNumber(value) ? value : fail(key, 'a number');
+  if (typeof value !== 'number') fail(key, 'a number');
+  return Number.isFinite(value) ? value : 0;
 }
 
 export function optionalReal(json: JsonObject, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  return isFiniteNumber(value) ? value : fail(key, 'a number');
+  if (typeof value !== 'number') fail(key, 'a number');
+  return Number.isFinite(value) ? value : null;
 }
 
 export function booleanOr(json: JsonObject, key: string, fallback: boolean): boolean {
@@ -204,7 +216,8 @@ export function _mapList<T>(value: unknown, read: (json: JsonObject) => T): T[] 
 /**
  * An ISO 8601 date or date-time: "T" or a blank before the time, optional fractions, optional "Z"
  * or offset. Without a zone it is local time (unlike `Date.parse`, which reads a bare date as UTC).
- * Gives the instant in milliseconds, or none when the text is not such a value.
+ * Gives the instant in milliseconds, or none when the text is not such a value; impossible fields
+ * (a 30 February, hour 25, an offset of +25:99) are none too, not rolled over into another day.
  */
 export function parseDateTime(text: string): number | null {
   const match =
@@ -213,13 +226,36 @@ export function parseDateTime(text: string): number | null {
     );
   if (!match) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
   const ms = Number((fraction + '000').slice(0, 3));
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (zone === undefined) return new Date(...parts).getTime();
-  const utc = Date.UTC(...parts);
-  if (zone === 'Z' || zone === 'z') return utc;
-  const sign = zone.startsWith('-') ? -1 : 1;
+  if (zone === undefined) {
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, ms);
+    return local.getTime();
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, ms);
+  if (zone === 'Z' || zone === 'z') return utc.getTime();
   const digits = zone.slice(1).replace(':', '');
-  const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return utc - sign * offsetMinutes * 60_000;
+  const offsetHours = Number(digits.slice(0, 2));
+  const offsetMinutes = Number(digits.slice(2) || '0');
+  if (offsetHours > 23 || offsetMinutes > 59) return null;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  return utc.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }

@@ -27,6 +27,13 @@ const replies: [string, () => HttpResponse | Promise<HttpResponse>, string][] = 
   ['a code other than 0', () => jsonReply(200, { code: 1, result: signedIn.result }), 'generic'],
   ['code 0 without a token', () => jsonReply(200, { code: 0, result: {} }), 'generic'],
   ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'generic'],
+  // A null "error" says nothing: neither user nor text, so the screen shows its own.
+  ['a null "error"', () => jsonReply(200, { error: null }), 'no error'],
+  ['a number "error"', () => jsonReply(200, { error: 1003 }), '1003'],
+  ['a real "error"', () => jsonReply(200, { error: 2.5 }), '2.5'],
+  ['a boolean "error"', () => jsonReply(200, { error: false }), 'false'],
+  ['an object "error"', () => jsonReply(200, { error: { reason: '停用' } }), '{"reason":"停用"}'],
+  ['a list "error"', () => jsonReply(200, { error: ['停用'] }), '["停用"]'],
 ];
 
 describe('LoginUtils.loginWithLine', () => {

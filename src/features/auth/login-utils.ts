@@ -29,15 +29,23 @@ const failed = (error: string): AuthResult => ({ user: null, error });
 /** Raised inside a sign-in to end it with the provider's generic message. */
 class NotSignedIn extends Error {}
 
+/** An "error" that is no text, shown as the shopper would read it: a number's digits, else its JSON. */
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  return typeof error === 'number' ? String(error) : JSON.stringify(error);
+}
+
 /**
- * The back end's answer to a provider sign-in: its "error" text when it has one; done only when
- * the sign-in was stored; anything else fails with the generic message.
+ * The back end's answer to a provider sign-in: a refusal when it has an "error" (a null one says
+ * nothing, so the screen shows its own text); done only when the sign-in was stored; anything
+ * else fails with the generic message.
  */
 function judgeReply(reply: Record<string, unknown>, user: AuthUser): AuthResult {
-  const error = reply.error;
-  if (typeof error === 'string') return failed(error);
-  if (!carriesSignIn(reply) || error !== undefined)
-    throw new NotSignedIn('the back end did not sign the member in');
+  if ('error' in reply) {
+    const error = reply.error;
+    return { user: null, error: error === null ? null : errorText(error) };
+  }
+  if (!carriesSignIn(reply)) throw new NotSignedIn('the back end did not sign the member in');
   return { user, error: null };
 }
 

@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import type { ModalRoute } from '@/platform/overlay/modal-stack';
@@ -57,9 +58,26 @@ export class CustomPopupWidgetState {
   closePopup(): void {
     if (this._isClosed) return;
     this._isClosed = true;
-    rootModalStack.pop();
+    this.removeRoute();
     this.onPopupClose?.();
   }
+
+  /**
+   * Takes this pop-up's own route off the root navigator. Popping the top instead would close
+   * whatever opened above it meanwhile (an expired sign-in's pop-up over a busy one).
+   */
+  readonly removeRoute = (): void => {
+    if (this.#route) rootModalStack.remove(this.#route.id);
+  };
+}
+
+const OwnPopupRoute = createContext<(() => void) | null>(null);
+
+/** Closes the pop-up the calling component is drawn in. */
+export function useCloseOwnPopup(): () => void {
+  const close = useContext(OwnPopupRoute);
+  if (!close) throw new Error('useCloseOwnPopup is only for the content of a pop-up');
+  return close;
 }
 
 interface BoxProps {
@@ -93,7 +111,7 @@ export function CustomPopupWidget({
         className={styles.box}
         style={{ width, height, background: backgroundColor, borderRadius }}
       >
-        {children}
+        <OwnPopupRoute.Provider value={state.removeRoute}>{children}</OwnPopupRoute.Provider>
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
-import { rootModalStack } from '@/platform/overlay/modal-stack';
 import type { UiContext } from '@/platform/overlay/ui-context';
-import { CustomPopupWidget } from './custom-popup';
+import { CustomPopupWidget, useCloseOwnPopup } from './custom-popup';
 import styles from './error-popup.module.css';
 
 export interface ErrorPopupOptions {
@@ -10,13 +9,13 @@ export interface ErrorPopupOptions {
   onSecondaryButtonPressed?: () => unknown;
 }
 
-// A button closes the pop-up first, then runs its action.
-function press(action: (() => unknown) | undefined): void {
-  rootModalStack.pop();
-  void action?.();
-}
-
 function ErrorCard({ message, options }: { message: string; options: ErrorPopupOptions }) {
+  const close = useCloseOwnPopup();
+  // A button closes its pop-up first, then runs its action.
+  const press = (action: (() => unknown) | undefined): void => {
+    close();
+    void action?.();
+  };
   const {
     primaryButtonText = '確認',
     secondaryButtonText,

@@ -186,3 +186,53 @@ describe('a pop-up removed by someone else', () => {
     expect(openDialogs()).toHaveLength(1);
   });
 });
+
+describe('a pop-up under a later one', () => {
+  /** Opens the lower pop-up; gives what closes it and what it should have run by then. */
+  type Lower = () => { close: () => void; closedCalls: () => number };
+
+  const busy: Lower = () => {
+    let finish!: () => void;
+    const onPopupClose = vi.fn();
+    void loadingPopup(context(), {
+      onPopupOpen: () => new Promise<void>((resolve) => (finish = resolve)),
+      onPopupClose,
+    });
+    return { close: () => finish(), closedCalls: () => onPopupClose.mock.calls.length };
+  };
+
+  const error: Lower = () => {
+    void errorPopup(context(), '較早的訊息');
+    return {
+      close: () => {
+        const [dialog] = openDialogs();
+        if (!dialog) throw new Error('no pop-up');
+        fireEvent.click(within(dialog).getByRole('button', { name: '確認' }));
+      },
+      closedCalls: () => 1,
+    };
+  };
+
+  it.each([
+    ['a busy pop-up whose task ends', busy],
+    ["an error pop-up's button", error],
+  ])('%s closes itself, and the later one stays', async (_name, openLower) => {
+    let lower!: ReturnType<Lower>;
+    act(() => {
+      lower = openLower();
+    });
+    act(() => {
+      void errorPopup(context(), '登入驗證過期請重新登入');
+    });
+    await act(async () => {
+      lower.close();
+      await Promise.resolve();
+    });
+    await advance(200);
+    expect(openDialogs().map((dialog) => dialog.textContent)).toEqual([
+      expect.stringContaining('登入驗證過期請重新登入'),
+    ]);
+    expect(rootModalStack.openCount).toBe(1);
+    expect(lower.closedCalls()).toBe(1);
+  });
+});

@@ -4,6 +4,7 @@ import { useNavigator } from '@/utils/navigation/navigator-context';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import type { ProviderContainer } from '@/platform/state/container';
 import { productListProvider } from '@/shared/product/providers/product-provider';
+import { useFirstCatalogueLoad } from '@/shared/product/providers/use-first-catalogue-load';
 import styles from './menu-drawer.module.css';
 import { NimbelEffect } from '@/widgets/effects/NimbelEffect';
 
@@ -54,11 +55,13 @@ function _buildHeader() {
 
 /**
  * The side menu: the catalogue's categories with their brand series, then the member centre and
- * the About page. It reads the catalogue as loaded when it opens and loads nothing itself.
+ * the About page. It reads the catalogue as loaded when it opens; only on a location opened
+ * directly, before anything asked for the catalogue, does it ask for the first load and wait.
  */
 export function MenuDrawer({ container }: { container: ProviderContainer }) {
   const nav = useNavigator();
   const catalogue = container.read(productListProvider);
+  useFirstCatalogueLoad(catalogue);
   const categories = catalogue.getAllCategories();
   const series = catalogue.getAllBrandSeries();
   return (

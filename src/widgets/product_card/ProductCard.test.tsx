@@ -106,6 +106,9 @@ describe('prices', () => {
     ['a list price of 0 is not struck', { variants: [variant(500, 0)] }, null, '$500'],
     ['a list price below the sale price is not struck', { variants: [variant(800, 700)] }, null, '$800'],
     ['an equal list price is not struck', { variants: [variant(800, 800), variant(900, 900)] }, null, '$800'],
+    ['a list price one above is struck', { variants: [variant(799, 800)] }, '$800', '$799'],
+    // Higher than a price below zero, yet no list price at all.
+    ['a list price of 0 over a negative price is not struck', { variants: [variant(-10, 0)] }, null, '$-10'],
     ['thousands are grouped', { price: 1234567 }, null, '$1,234,567'],
   ])('%s', (_name, fields, struck, price) => {
     renderCard(product(fields));

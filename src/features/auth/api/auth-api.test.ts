@@ -95,15 +95,73 @@ describe('storing a sign-in', () => {
     ]);
   });
 
-  it('a reply that is no object fails the call', async () => {
-    platform().http.respond = () => jsonReply(200, [1]);
-    await expect(AuthApi.login({})).rejects.toThrow(TypeError);
-  });
-
   it('a refused request passes its text through', async () => {
     platform().http.respond = () => jsonReply(404, { error_code: 1003 });
     const failure = await AuthApi.login({ login_type: 'email' }).catch((e: unknown) => failureText(e));
     expect(failure).toBe('此帳號尚未註冊');
+  });
+});
+
+describe('sign-in replies of every shape', () => {
+  const token = 'set jwt_token=tok-3';
+  const earlier = ['remove user_id', 'remove login_type'];
+  const withUser = (user: unknown) => ({ code: 0, result: { token: 'tok-3', user } });
+
+  /** 'returned' when the call gives back the reply, else the failure's text. */
+  async function loginOutcome(reply: unknown): Promise<string> {
+    platform().http.respond = () => jsonReply(200, reply);
+    try {
+      expect(await AuthApi.login({})).toEqual(reply);
+      return 'returned';
+    } catch (e) {
+      return failureText(e);
+    }
+  }
+
+  it.each<[string, unknown, string, string[]]>([
+    ['the shape of a list', [1], '資料解析失敗', []],
+    ['the shape of a text', 'ok', '資料解析失敗', []],
+    ['the shape of null', null, '資料解析失敗', []],
+    ['"result" as a text', { code: 0, result: 'tok-3' }, 'returned', []],
+    ['a number token', { code: 0, result: { token: 12 } }, '資料解析失敗', []],
+    ['a null token', { code: 0, result: { token: null } }, '資料解析失敗', []],
+    ['an object token', { code: 0, result: { token: { jwt: 'x' } } }, '資料解析失敗', []],
+    ['no "user"', { code: 0, result: { token: 'tok-3' } }, 'returned', [token, ...earlier]],
+    ['a null "user"', withUser(null), 'returned', [token, ...earlier]],
+    ['"user" as a text', withUser('1009'), '資料解析失敗', []],
+    ['no "UserID"', withUser({ LoginType: 'email' }), 'returned', [token, ...earlier]],
+    ['a null "UserID"', withUser({ UserID: null }), 'returned', [token, ...earlier]],
+    [
+      'a number "UserID"',
+      withUser({ UserID: 1009, LoginType: 'email' }),
+      'returned',
+      [token, ...earlier, 'set user_id=1009', 'set login_type=email'],
+    ],
+    [
+      'a "UserID" without "LoginType"',
+      withUser({ UserID: '1009' }),
+      'returned',
+      [token, ...earlier, 'set user_id=1009'],
+    ],
+    ['an object "UserID"', withUser({ UserID: { id: 1009 }, LoginType: 'email' }), '資料解析失敗', []],
+    ['a boolean "UserID"', withUser({ UserID: true }), '資料解析失敗', []],
+    ['a list "LoginType"', withUser({ UserID: '1009', LoginType: ['email'] }), '資料解析失敗', []],
+  ])('a reply with %s', async (_name, reply, outcome, events) => {
+    const stored = traceStores();
+    expect(await loginOutcome(reply)).toBe(outcome);
+    expect(stored).toEqual(events);
+    if (events.length === 0) {
+      expect(cachedToken).not.toBe('tok-3');
+      expect(platform().settings.values.get('user_id')).toBe('old-member');
+    }
+  });
+
+  it('a registration whose "UserID" cannot be read stores nothing either', async () => {
+    platform().http.respond = () => jsonReply(200, withUser([1009]));
+    const stored = traceStores();
+    const failure = await AuthApi.register({ login_type: 'email' }).catch((e: unknown) => failureText(e));
+    expect(failure).toBe('資料解析失敗');
+    expect(stored).toEqual([]);
   });
 });
 

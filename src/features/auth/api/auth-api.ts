@@ -1,15 +1,12 @@
 import { postRequest } from '@/utils/api';
+import { FailureText } from '@/utils/failure';
 import { idText, isJsonObject } from '@/utils/json-readers';
 import { removeSetting, TokenManager, writeSetting } from '@/utils/prefs';
 
 type Body = Readonly<Record<string, unknown>>;
 
-// The message reaches the sign-in screen, so it names the reply.
-function asText(value: unknown, name: string): string {
-  const text = idText(value);
-  if (text === null) throw new TypeError(`"${name}" of the sign-in reply is not a text`);
-  return text;
-}
+// What the screens show for a reply they cannot use; no developer's text reaches the shopper.
+const UNREADABLE = '資料解析失敗';
 
 /** Whether a sign-in reply carries a sign-in to store: "code" the number 0 and a token in "result". */
 export function carriesSignIn(
@@ -18,28 +15,59 @@ export function carriesSignIn(
   return isJsonObject(reply) && reply.code === 0 && isJsonObject(reply.result) && 'token' in reply.result;
 }
 
+interface SignInToStore {
+  readonly token: string;
+  readonly userId: string | null;
+  readonly loginType: string | null;
+}
+
+// A member id or sign-in kind: a text, or a number as its decimal text.
+function idOrFail(value: unknown): string {
+  if (typeof value === 'number' && !Number.isFinite(value)) throw new FailureText(UNREADABLE);
+  const text = idText(value);
+  if (text === null) throw new FailureText(UNREADABLE);
+  return text;
+}
+
 /**
- * Stores the sign-in a reply carries: the token (memory first), then the member's id. The member
- * id and sign-in kind of an earlier member are removed first, so a reply without them never leaves
- * another member's behind.
+ * What a reply asks to store, read whole before anything is written, so a value of a kind it
+ * cannot have stores nothing; none when the reply carries no sign-in.
  */
-async function storeSignIn(
-  reply: unknown,
+function readSignIn(
+  reply: Record<string, unknown>,
   loginType: (user: Record<string, unknown>) => unknown,
-): Promise<void> {
-  if (!carriesSignIn(reply)) return;
-  await TokenManager.setToken(asText(reply.result.token, 'token'));
+): SignInToStore | null {
+  if (!carriesSignIn(reply)) return null;
+  const { token, user } = reply.result;
+  if (typeof token !== 'string') throw new FailureText(UNREADABLE);
+  if (user === undefined || user === null) return { token, userId: null, loginType: null };
+  if (!isJsonObject(user)) throw new FailureText(UNREADABLE);
+  if (user.UserID === undefined || user.UserID === null) return { token, userId: null, loginType: null };
+  const kind = loginType(user);
+  return {
+    token,
+    userId: idOrFail(user.UserID),
+    loginType: kind === undefined || kind === null ? null : idOrFail(kind),
+  };
+}
+
+/**
+ * Stores a sign-in: the token (memory first), then the member's id and kind. The member id and
+ * kind of an earlier member are removed first, so a reply without them never leaves another
+ * member's behind.
+ */
+async function storeSignIn(signIn: SignInToStore | null): Promise<void> {
+  if (!signIn) return;
+  await TokenManager.setToken(signIn.token);
   await removeSetting('user_id');
   await removeSetting('login_type');
-  const user = reply.result.user;
-  if (!isJsonObject(user) || user.UserID === undefined || user.UserID === null) return;
-  await writeSetting('user_id', asText(user.UserID, 'UserID'));
-  const kind = loginType(user);
-  if (kind !== undefined && kind !== null) await writeSetting('login_type', asText(kind, 'LoginType'));
+  if (signIn.userId === null) return;
+  await writeSetting('user_id', signIn.userId);
+  if (signIn.loginType !== null) await writeSetting('login_type', signIn.loginType);
 }
 
 function requireObject(reply: unknown): Record<string, unknown> {
-  if (!isJsonObject(reply)) throw new TypeError('the sign-in reply is not an object');
+  if (!isJsonObject(reply)) throw new FailureText(UNREADABLE);
   return reply;
 }
 
@@ -47,14 +75,14 @@ function requireObject(reply: unknown): Record<string, unknown> {
 export const AuthApi = {
   async login(body: Body): Promise<Record<string, unknown>> {
     const reply = requireObject(await postRequest('users/login', body, false));
-    await storeSignIn(reply, (user) => user.LoginType);
+    await storeSignIn(readSignIn(reply, (user) => user.LoginType));
     return reply;
   },
 
   /** A registration records the kind it registered with, from its own body. */
   async register(body: Body): Promise<Record<string, unknown>> {
     const reply = requireObject(await postRequest('users/register', body, false));
-    await storeSignIn(reply, () => body.login_type);
+    await storeSignIn(readSignIn(reply, () => body.login_type));
     return reply;
   },
 

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { useProviderContainer, useWatch } from '@/platform/state/react';
 import type { BrandSeries, Product } from '@/shared/product/models/product-models';
 import { productListProvider } from '@/shared/product/providers/product-provider';
+import { useFirstCatalogueLoad } from '@/shared/product/providers/use-first-catalogue-load';
 import { BackPressType } from '@/utils/back-press-handler';
 import { ProductCard } from '@/widgets/product_card/ProductCard';
 import { CataloguePageFrame } from '@/widgets/product_grid/CataloguePageFrame';
@@ -65,7 +66,9 @@ function BrandSeriesProductsGrid({
 export function BrandSeriesPage({ brandSeriesId }: { brandSeriesId: string | null }) {
   const container = useProviderContainer();
   const products = useWatch(productListProvider);
-  const allSeries = container.read(productListProvider).getAllBrandSeries();
+  const holder = container.read(productListProvider);
+  const waiting = useFirstCatalogueLoad(holder);
+  const allSeries = holder.getAllBrandSeries();
   const series = chooseBrandSeries(allSeries, brandSeriesId);
   const seriesId = series?.id ?? null;
   const shown = useMemo(
@@ -78,7 +81,7 @@ export function BrandSeriesPage({ brandSeriesId }: { brandSeriesId: string | nul
       {series ? (
         <BrandSeriesProductsGrid series={series} products={shown} />
       ) : (
-        <p className={styles.none}>沒有可顯示的品牌系列</p>
+        !waiting && <p className={styles.none}>沒有可顯示的品牌系列</p>
       )}
     </CataloguePageFrame>
   );

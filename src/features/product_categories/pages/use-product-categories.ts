@@ -4,6 +4,7 @@ import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer, useWatch } from '@/platform/state/react';
 import type { BrandSeries, Product } from '@/shared/product/models/product-models';
 import { productListProvider } from '@/shared/product/providers/product-provider';
+import { useFirstCatalogueLoad } from '@/shared/product/providers/use-first-catalogue-load';
 import type { ProductListNotifier } from '@/shared/product/providers/product-provider';
 import type { ThemeItem } from '@/shared/theme/theme-item';
 import { themeListProvider } from '@/shared/theme/theme-provider';
@@ -68,6 +69,7 @@ export function useProductCategories(focusSearch: boolean): ProductCategoriesScr
   const container = useProviderContainer();
   const ui = useUiContext();
   const products = useWatch(productListProvider);
+  useFirstCatalogueLoad(container.read(productListProvider));
   const [searchQuery, setSearchQuery] = useState('');
   const [categoryThemeItems, setCategoryThemeItems] = useState<readonly ThemeItem[]>([]);
   const tabs = useRef<CategoryTabViewHandle>(null);

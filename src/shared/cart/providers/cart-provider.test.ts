@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { CartNotifier } from './cart-provider';
+import type { AddToCartOutcome } from './cart-provider';
 
 type Json = Record<string, unknown>;
 type Route = (request: HttpRequest, body: unknown) => HttpResponse | Promise<HttpResponse>;
@@ -349,6 +350,8 @@ describe('CartNotifier.clearCart', () => {
 });
 
 describe('CartNotifier.addItemToCart', () => {
+  const refused = (message: string): AddToCartOutcome => ({ added: false, message });
+
   it('resolves once the reloaded cart is published', async () => {
     const backend = shop([line('c1', 400, 1)]);
     const holder = new CartNotifier();
@@ -364,17 +367,26 @@ describe('CartNotifier.addItemToCart', () => {
     });
   });
 
-  it.each<[string, Route, string]>([
-    ['not accepted', () => jsonReply(200, { code: 1 }), '加入購物車失敗，請稍後再試'],
-    ['refused for stock', () => jsonReply(400, { error_code: 1108 }), '購買數量超過庫存'],
-    ['cut off', () => Promise.reject(new TypeError('Failed to fetch')), 'TypeError: Failed to fetch'],
-  ])('tells the caller when the add is %s, reloading nothing', async (_name, route, message) => {
+  it.each<[string, Route, AddToCartOutcome]>([
+    ['not accepted', () => jsonReply(200, { code: 1 }), refused('加入購物車失敗，請稍後再試')],
+    ['refused for stock', () => jsonReply(400, { error_code: 1108 }), refused('購買數量超過庫存')],
+    [
+      'cut off',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      refused('TypeError: Failed to fetch'),
+    ],
+    [
+      'refused for an expired sign-in',
+      () => jsonReply(401, { error_code: 1012 }),
+      { added: false, signInExpired: true },
+    ],
+  ])('tells the caller when the add is %s, reloading nothing', async (_name, route, outcome) => {
     const backend = shop([line('c1', 400, 1)]);
     backend.routes['POST /cart'] = route;
     const holder = new CartNotifier();
     const published = vi.fn();
     holder.subscribe(published);
-    await expect(holder.addItemToCart('205', 1, 'v-205')).resolves.toEqual({ added: false, message });
+    await expect(holder.addItemToCart('205', 1, 'v-205')).resolves.toEqual(outcome);
     expect(backend.calls('GET', '/cart')).toEqual([]);
     expect(published).not.toHaveBeenCalled();
   });

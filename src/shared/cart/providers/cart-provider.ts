@@ -1,6 +1,6 @@
 import { Notifier } from '@/platform/state/notifier';
 import { provider } from '@/platform/state/provider';
-import { failureText } from '@/utils/failure';
+import { failureText, SignInExpired } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { CartApi } from '../api/cart-api';
 import {
@@ -14,7 +14,11 @@ import type { OrderPreview } from '../models/order-preview';
 import type { ProductDiscount } from '@/shared/product/models/product-models';
 
 /** How an add to the cart ended; the message is the shopper's. */
-export type AddToCartOutcome = { readonly added: true } | { readonly added: false; readonly message: string };
+export type AddToCartOutcome =
+  | { readonly added: true }
+  | { readonly added: false; readonly message: string }
+  // The expiry pop-up has already told the shopper: there is nothing more to say.
+  | { readonly added: false; readonly signInExpired: true };
 
 const ADD_REFUSED = '加入購物車失敗，請稍後再試';
 
@@ -112,6 +116,7 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
     } catch (e) {
       const message = failureText(e);
       debugPrint(`加入購物車失敗: ${message}`);
+      if (e instanceof SignInExpired) return { added: false, signInExpired: true };
       return { added: false, message };
     }
   }

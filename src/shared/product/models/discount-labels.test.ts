@@ -5,16 +5,33 @@ import { dedupeDiscountsForSummaryChips, discountRuleTypeLabel } from './discoun
 const discount = (id: string, type: string) => new ProductDiscount({ id, type });
 const ids = (list: readonly ProductDiscount[]) => list.map((item) => item.id);
 
+// The rule types the back end sends (the product models' contract), not the labels' own table.
+const RULE_TYPES = [
+  'amount_threshold',
+  'quantity_threshold',
+  'free_shipping_by_amount',
+  'free_shipping_cart_threshold',
+  'add_on_price',
+  'bundle_series',
+  'gift',
+  'coupon_code',
+  'buy_x_discount',
+  'buy_x_get_y',
+];
+
 describe('discountRuleTypeLabel', () => {
+  it('gives every rule type a label of its own, none of them the fallback', () => {
+    const labels = RULE_TYPES.map(discountRuleTypeLabel);
+    expect(new Set(labels).size).toBe(RULE_TYPES.length);
+    expect(labels).not.toContain('優惠');
+  });
+
+  // Types whose names, or labels, lie close together: a slip in the table swaps these first.
   it.each([
     ['amount_threshold', '滿額折'],
-    ['quantity_threshold', '滿件折'],
     ['free_shipping_by_amount', '滿額免運'],
     ['free_shipping_cart_threshold', '免運'],
-    ['add_on_price', '加價購'],
-    ['bundle_series', '組合優惠'],
-    ['gift', '贈品'],
-    ['coupon_code', '折扣碼'],
+    ['quantity_threshold', '滿件折'],
     ['buy_x_discount', '滿件折扣'],
     ['buy_x_get_y', '滿件贈送'],
   ])('labels "%s" as "%s"', (type, label) => {
@@ -51,6 +68,7 @@ describe('dedupeDiscountsForSummaryChips', () => {
         ['C', 'gift'],
       ],
       ['A', 'B'],
+      ['贈品', '滿額折'],
     ],
     [
       'keys on the label, so two unknown types keep only the first',
@@ -59,6 +77,7 @@ describe('dedupeDiscountsForSummaryChips', () => {
         ['B', 'other'],
       ],
       ['A'],
+      ['優惠'],
     ],
     [
       'treats the empty type like any unknown one',
@@ -68,6 +87,7 @@ describe('dedupeDiscountsForSummaryChips', () => {
         ['C', 'weird'],
       ],
       ['A', 'B'],
+      ['優惠', '折扣碼'],
     ],
     [
       'keeps distinct labels in input order',
@@ -77,11 +97,23 @@ describe('dedupeDiscountsForSummaryChips', () => {
         ['C', 'add_on_price'],
       ],
       ['A', 'B', 'C'],
+      ['滿件贈送', '贈品', '加價購'],
     ],
-  ])('%s', (_name, input, expected) => {
+    [
+      'keeps a bundle beside a coupon',
+      [
+        ['A', 'bundle_series'],
+        ['B', 'coupon_code'],
+        ['C', 'bundle_series'],
+      ],
+      ['A', 'B'],
+      ['組合優惠', '折扣碼'],
+    ],
+  ])('%s', (_name, input, expected, chips) => {
     const list = input.map(([id = '', type = '']) => discount(id, type));
     const result = dedupeDiscountsForSummaryChips(list);
     expect(ids(result)).toEqual(expected);
+    expect(result.map((item) => discountRuleTypeLabel(item.type))).toEqual(chips);
     expect(result).not.toBe(list);
     expect(ids(list)).toEqual(input.map(([id]) => id));
   });

@@ -54,6 +54,49 @@ describe('Product.fromJson', () => {
     expect(() => Product.fromJson(json)).toThrow(TypeError);
   });
 
+  // JSON.parse reads 1e400 as Infinity. Fields that take any number give their default for it;
+  // integer fields fail, as for any other real.
+  describe('a number too large to hold', () => {
+    const huge = (json: string) => Product.fromJson(JSON.parse(json) as Record<string, unknown>);
+
+    it.each<[string, string, (p: Product) => unknown, unknown]>([
+      ['"rating"', '{"id": "p1", "rating": 1e400}', (p) => p.rating, 0],
+      ['a negative "rating"', '{"id": "p1", "rating": -1e400}', (p) => p.rating, 0],
+      [
+        '"discount_rate"',
+        '{"id": "p1", "discounts": [{"discount_rate": 1e400}]}',
+        (p) => p.discounts[0]?.discountRate,
+        null,
+      ],
+      [
+        'a series "sort_order"',
+        '{"id": "p1", "brand_series": [{"sort_order": 1e400}]}',
+        (p) => p.brandSeries[0]?.sortOrder,
+        0,
+      ],
+      ['the product "sort_order"', '{"id": "p1", "sort_order": 1e400}', (p) => p.sortOrder, 0],
+      [
+        '"amount_applied"',
+        '{"id": "p1", "discounts": [{"amount_applied": 1e400}]}',
+        (p) => p.discounts[0]?.amountApplied,
+        null,
+      ],
+    ])('as %s gives the default', (_name, json, field, expected) => {
+      expect(field(huge(json))).toBe(expected);
+    });
+
+    it.each([
+      ['"price"', '{"id": "p1", "price": 1e400}'],
+      [
+        'a variant "stock"',
+        `{"id": "p1", "variants": [${JSON.stringify(variant()).replace('"stock":3', '"stock":1e400')}]}`,
+      ],
+      ['"min_quantity"', '{"id": "p1", "discounts": [{"min_quantity": 1e400}]}'],
+    ])('as %s fails the product', (_name, json) => {
+      expect(() => huge(json)).toThrow(TypeError);
+    });
+  });
+
   it('skips list elements that are not objects and reads lenient ids as texts', () => {
     const p = Product.fromJson({
       id: 'p1',
@@ -85,6 +128,8 @@ describe('Product.fromJson', () => {
     ['a real truncated', { sort_order: 3.9 }, 3],
     ['a negative real truncated', { sort_order: -2.5 }, -2],
     ['a text with a fraction', { sort_order: '7.5' }, 0],
+    ['a text past the 64-bit range', { sort_order: '9223372036854775808' }, 0],
+    ['a hexadecimal text past the 64-bit range', { sort_order: '0x10000000000000000' }, 0],
     ['a boolean', { sort_order: true }, 0],
     ['nothing', {}, 0],
   ])('sortOrderFromJson: %s', (_name, json, order) => {
@@ -136,6 +181,11 @@ describe('ProductDiscount', () => {
       ['a date-only bound in local time', { valid_from: '2026-03-10' }, true],
       ['a date-only bound tomorrow', { valid_from: '2026-03-11' }, false],
       ['an unparsable bound ignored', { valid_from: 'soon', valid_to: '' }, true],
+      // Rolled over, these would fall on days long past and end the rule.
+      ['a 30 February bound ignored', { valid_to: '2024-02-30T00:00:00Z' }, true],
+      ['a month 13 bound ignored', { valid_to: '2025-13-01' }, true],
+      ['an hour 25 bound ignored', { valid_to: '2026-03-09T25:00:00' }, true],
+      ['an impossible offset ignored', { valid_to: '2026-03-09T12:00:00+25:99' }, true],
       ['"is_active" false', { is_active: false }, false],
       ['"is_active" absent', { is_active: null }, true],
     ])('%s', (_name, json, valid) => {

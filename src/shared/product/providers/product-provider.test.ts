@@ -184,3 +184,60 @@ describe('review calls', () => {
     ).resolves.toBe(false);
   });
 });
+
+describe('ensureLoaded', () => {
+  const listRequests = () => platform().http.requests.filter((r) => r.url.endsWith('/products/list')).length;
+
+  // Holders as a screen may meet them. Loads still running when `ensureLoaded` is asked are kept in
+  // `running`, so the count includes them.
+  let running: Promise<unknown>[] = [];
+  it.each<[string, (holder: ProductListNotifier) => Promise<unknown>]>([
+    ['never asked to load', () => Promise.resolve()],
+    [
+      'loading for the home page',
+      (holder) => {
+        running = [holder.fetchProducts()];
+        return Promise.resolve();
+      },
+    ],
+    ['loaded by the home page', (holder) => holder.fetchProducts()],
+    [
+      'whose first load failed',
+      (holder) => {
+        platform().http.respond = () => jsonReply(500, { error_code: 9999 });
+        return holder.fetchProducts().catch(() => undefined);
+      },
+    ],
+  ])('on a holder %s, one load is asked for in all', async (name, arrange) => {
+    running = [];
+    platform().http.respond = () => jsonReply(200, catalogue());
+    const holder = new ProductListNotifier();
+    await arrange(holder);
+    const load = holder.ensureLoaded();
+    expect(load === null).toBe(name !== 'never asked to load');
+    // A second screen meeting the same holder waits for the same load, or none.
+    expect(holder.ensureLoaded()).toBe(load);
+    await Promise.all([load, ...running]);
+    expect(holder.firstLoadRunning).toBe(false);
+    expect(listRequests()).toBe(1);
+  });
+
+  it('settles without failing when its load fails, and does not try again', async () => {
+    platform().http.respond = () => jsonReply(500, { error_code: 9999 });
+    const holder = new ProductListNotifier();
+    await expect(holder.ensureLoaded()).resolves.toBeUndefined();
+    expect(holder.state).toEqual([]);
+    expect(holder.neverLoaded).toBe(false);
+    expect(holder.ensureLoaded()).toBeNull();
+    expect(listRequests()).toBe(1);
+  });
+
+  it('publishes the catalogue it loads', async () => {
+    platform().http.respond = () => jsonReply(200, catalogue());
+    const holder = new ProductListNotifier();
+    expect(holder.neverLoaded).toBe(true);
+    await holder.ensureLoaded();
+    expect(holder.getProductById('101')?.name).toBe('商品 101');
+    expect(holder.getAllCategories().map((c) => c.id)).toEqual(['3', '2']);
+  });
+});

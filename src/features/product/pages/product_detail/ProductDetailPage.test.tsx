@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { jsonReply } from '@/platform/http-client';
+import type { HttpResponse } from '@/platform/http-client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStack } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
@@ -163,6 +165,37 @@ describe('a product outside the loaded catalogue', () => {
   });
 });
 
+describe('opened directly, before anything asked for the catalogue', () => {
+  const listRequests = () =>
+    globalThis.fakePlatform.http.requests.filter((r) => r.url.endsWith('/products/list')).length;
+
+  beforeEach(() => {
+    container = new ProviderContainer({
+      overrides: [
+        overrideWith(productListProvider, () => new ProductListNotifier()),
+        overrideWith(cartProvider, () => (testCart = new TestCart())),
+        overrideWith(likeProvider, () => (testLikes = new TestLikes(liked))),
+      ],
+    });
+  });
+
+  it.each<[string, () => HttpResponse, string]>([
+    [
+      'a catalogue with the product',
+      () => jsonReply(200, { code: 0, result: [{ products: [{ id: 'p1', name: '霧光主機' }] }] }),
+      '霧光主機',
+    ],
+    ['a catalogue without it', () => jsonReply(200, { code: 0, result: [] }), '找不到產品'],
+    ['a refused load', () => jsonReply(500, { error_code: 9999 }), '找不到產品'],
+  ])('waits for the one load it asks for; with %s shows %s', async (_name, reply, shown) => {
+    globalThis.fakePlatform.http.respond = reply;
+    show('p1');
+    expect(screen.queryByText('找不到產品')).toBeNull();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(listRequests()).toBe(1);
+  });
+});
+
 describe('the first display', () => {
   it('selects the first variant in stock and shows its prices, stock and label', async () => {
     await open();
@@ -280,6 +313,18 @@ describe('buying', () => {
     },
   );
 
+  it('an add refused for an expired sign-in leaves the telling to the expiry pop-up', async () => {
+    const answer = deferred<AddToCartOutcome>();
+    await open();
+    cart().add.mockReturnValue(answer.promise);
+    press('加入購物車');
+    await act(async () => {
+      answer.resolve({ added: false, signInExpired: true });
+      await answer.promise;
+    });
+    expect(snack()).toBeNull();
+  });
+
   it('an accepted add shows nothing; every published cart rebuilds the screen and its badge', async () => {
     await open();
     press('加入購物車');
@@ -295,14 +340,14 @@ describe('buying', () => {
 });
 
 describe('sharing', () => {
-  it('hands the text with the shown price to the share sheet', async () => {
+  it("hands the text with the chosen variant's price to the share sheet", async () => {
     await open();
     await act(async () => {
       press('分享');
       await Promise.resolve();
     });
     expect(globalThis.fakePlatform.shareSheet.shared).toEqual([
-      '我發現超棒的東西『霧光主機』，售價$450！分享給你 https://shop.orvane.test',
+      '我發現超棒的東西『霧光主機』，售價$500！分享給你 https://shop.orvane.test',
     ]);
     expect(snack()).toBeNull();
   });

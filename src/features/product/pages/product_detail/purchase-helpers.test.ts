@@ -25,10 +25,10 @@ describe('the cart badge', () => {
 });
 
 describe('the share text', () => {
-  it('quotes the shown sale price of the chosen variant', () => {
+  it("quotes the chosen variant's price, not the sale price shown above", () => {
     const chosen = variant('v1', 'color', '藍', { price: 500, salePrice: 450 });
     expect(shareText(product({ name: '霧光主機' }), chosen, 'https://shop.test')).toBe(
-      '我發現超棒的東西『霧光主機』，售價$450！分享給你 https://shop.test',
+      '我發現超棒的東西『霧光主機』，售價$500！分享給你 https://shop.test',
     );
   });
 

@@ -1,10 +1,10 @@
 import type { Product, ProductVariant } from '@/shared/product/models/product-models';
 
-/** The price the screen shows: the chosen variant's sale price, or the product's own without variants. */
-export function shownPrice(product: Product, variant: ProductVariant | null): number {
-  return variant ? variant.salePrice : product.price;
+/** The chosen variant's "price", not the sale price the screen shows; the product's own without variants. */
+export function sharedPrice(product: Product, variant: ProductVariant | null): number {
+  return variant ? variant.price : product.price;
 }
 
 export function shareText(product: Product, variant: ProductVariant | null, shopUrl: string): string {
-  return `我發現超棒的東西『${product.name}』，售價$${shownPrice(product, variant)}！分享給你 ${shopUrl}`;
+  return `我發現超棒的東西『${product.name}』，售價$${sharedPrice(product, variant)}！分享給你 ${shopUrl}`;
 }

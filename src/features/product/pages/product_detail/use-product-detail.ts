@@ -58,14 +58,15 @@ export function useProductDetail(product: Product) {
   // Nothing is sent without a variant, or for one that is sold out.
   const buyable = variant !== null && variant.stock > 0 ? variant : null;
 
-  // Not awaited: the screen moves on at once, and only a refusal reaches the shopper, wherever they are.
+  // Not awaited: the screen moves on at once, and only a refusal reaches the shopper, wherever they
+  // are; an expired sign-in has its own pop-up.
   const sendToCart = (chosen: ProductVariant) => {
     container
       .read(cartProvider)
       .addItemToCart(product.id, quantity.value, chosen.id)
       .then(
         (outcome) => {
-          if (!outcome.added) showSnackBar(outcome.message);
+          if ('message' in outcome) showSnackBar(outcome.message);
         },
         (e: unknown) => debugPrint(`加入購物車失敗: ${failureText(e)}`),
       );
