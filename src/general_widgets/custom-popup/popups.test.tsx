@@ -75,10 +75,13 @@ describe('loadingPopup', () => {
     expect(rootModalStack.openCount).toBe(0);
   });
 
-  it('makes the page below inert while shown', async () => {
+  it('makes the page below inert while shown, once its first frame is drawn', async () => {
     act(() => {
       void loadingPopup(context());
     });
+    // The barrier already covers the page; the restyling of the whole app waits a frame.
+    expect(screen.getByText('page below').closest('[inert]')).toBeNull();
+    await advance(20);
     expect(screen.getByText('page below').closest('[inert]')).not.toBeNull();
     await advance(700);
     expect(screen.getByText('page below').closest('[inert]')).toBeNull();

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { afterNextFrame } from '../frames';
 import type { ReactNode } from 'react';
 import { rootModalStack } from './modal-stack';
 import styles from './modal-host.module.css';
@@ -19,10 +20,24 @@ export function ModalHost({ children }: { children: ReactNode }) {
       stack.setHostMounted(false);
     };
   }, [stack]);
-  const anyOpen = entries.some((e) => e.open);
+  // The first open pop-up names the spell of pop-ups the app is inert under.
+  const spell = entries.find((e) => e.open)?.id ?? null;
+  // Making the whole app inert restyles every element of it: done once the pop-up has been painted,
+  // so the tap that opened it is answered first. The barrier takes taps from the first frame on.
+  const [inertSpell, setInertSpell] = useState<number | null>(null);
+  useEffect(() => {
+    if (spell === null) return;
+    let cancelled = false;
+    afterNextFrame(() => {
+      if (!cancelled) setInertSpell(spell);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [spell]);
   return (
     <>
-      <div className={styles.app} inert={anyOpen}>
+      <div className={styles.app} inert={spell !== null && inertSpell === spell}>
         {children}
       </div>
       {entries.map((entry) => (
