@@ -1,4 +1,4 @@
-import { expect, storeSignIn, test } from './fixtures';
+import { expect, storeSignIn, tapProductCard, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import type { Stub } from './fixtures';
 
@@ -203,4 +203,40 @@ test.describe('a code screen pushed from inside the busy pop-up has the code fie
       await expect(top.getByLabel('驗證碼')).toHaveValue('12');
     });
   }
+});
+
+/** The gap from the snack bar's lower edge up to the top of the bar at the screen's foot (once it has risen). */
+async function snackBarClearance(page: Page, footBar: Locator): Promise<number> {
+  const snack = await page.getByRole('status').boundingBox();
+  const bar = await footBar.boundingBox();
+  if (!snack || !bar) throw new Error('the snack bar or the foot bar is not on screen');
+  return bar.y - (snack.y + snack.height);
+}
+
+test.describe('snack bars show above the bars at the foot of the screen', () => {
+  test('"再按一次退出" above the main bottom bar', async ({ page, stub }) => {
+    await storeSignIn(page, await stub.signIn());
+    await page.goto('/home');
+    await bottomBar(page).getByRole('button', { name: '喜愛清單' }).click();
+    // The screen's own back handling is in place once it is drawn.
+    await expect(page.getByRole('heading', { name: '喜愛清單' })).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page.getByRole('status')).toHaveText('再按一次退出');
+    await expect.poll(() => snackBarClearance(page, bottomBar(page))).toBeGreaterThanOrEqual(8);
+  });
+
+  test('"分享失敗，請稍後再試" above the purchase bar', async ({ page, stub }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: () => Promise.reject(new Error('no target')) });
+    });
+    await storeSignIn(page, await stub.signIn());
+    await page.goto('/home');
+    await tapProductCard(page, '101');
+    await expect(page).toHaveURL(/\/product\/101$/);
+    await page.getByRole('button', { name: '分享' }).click();
+    await expect(page.getByRole('status')).toHaveText('分享失敗，請稍後再試');
+    await expect
+      .poll(() => snackBarClearance(page, page.getByRole('region', { name: '購買' })))
+      .toBeGreaterThanOrEqual(8);
+  });
 });
