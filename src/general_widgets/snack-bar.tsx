@@ -1,16 +1,47 @@
-import { useSyncExternalStore } from 'react';
-import { snackBar } from '@/platform/overlay/snack-bar';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { footBars, snackBar } from '@/platform/overlay/snack-bar';
 import styles from './snack-bar.module.css';
 
-/** Draws the one snack bar message of the moment. */
+// Between the snack bar and a bar at the foot of the screen.
+const ABOVE_FOOT_BAR = 12;
+
+/** A ref for a bar pinned to the screen's foot: snack bars show above it while it is on screen. */
+export function useFootBar(): (element: HTMLElement | null) => void {
+  const release = useRef<(() => void) | null>(null);
+  return useCallback((element: HTMLElement | null) => {
+    release.current?.();
+    release.current = element ? footBars.add(element) : null;
+  }, []);
+}
+
+/** Draws the one snack bar message of the moment, above the bars at the foot of the screen. */
 export function SnackBarHost() {
   const message = useSyncExternalStore(
     (onChange) => snackBar.subscribe(onChange),
     () => snackBar.state,
   );
+  const bars = useSyncExternalStore(
+    (onChange) => footBars.subscribe(onChange),
+    () => footBars.state,
+  );
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    // Placed before it is painted, and again when the screen changes size.
+    const place = () => {
+      const covered = footBars.coveredHeight(window.innerHeight);
+      element.style.bottom = covered > 0 ? `${String(covered + ABOVE_FOOT_BAR)}px` : '';
+    };
+    place();
+    window.addEventListener('resize', place);
+    return () => window.removeEventListener('resize', place);
+  }, [message, bars]);
+
   if (!message) return null;
   return (
-    <div key={message.id} className={styles.snackBar} role="status">
+    <div key={message.id} ref={ref} className={styles.snackBar} role="status">
       {message.text}
     </div>
   );

@@ -5,6 +5,7 @@ import { useProviderContainer, useWatch } from '@/platform/state/react';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { getToken } from '@/utils/prefs';
 import { signInGate } from '../sign-in-gate';
+import { useFootBar } from '../snack-bar';
 import { SvgIcon } from '../SvgIcon';
 import styles from './bottom-navigation-bar.module.css';
 
@@ -31,6 +32,7 @@ export function MainBottomNavigationBar({ selectedIndex }: { selectedIndex: numb
   const context = useUiContext();
   const lines = useWatch(cartProvider);
   const started = useRef(false);
+  const footBar = useFootBar();
 
   // Each time the bar is shown anew it loads the cart, for a signed-in shopper.
   useEffect(() => {
@@ -54,7 +56,7 @@ export function MainBottomNavigationBar({ selectedIndex }: { selectedIndex: numb
   };
 
   return (
-    <nav className={styles.bar} aria-label="主選單">
+    <nav ref={footBar} className={styles.bar} aria-label="主選單">
       <div className={styles.row}>
         {TABS.map((tab, index) => {
           const selected = index === selectedIndex;

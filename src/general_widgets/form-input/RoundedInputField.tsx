@@ -134,7 +134,8 @@ function FieldView({
   }, [focusNode]);
 
   return (
-    <div className={styles.field}>
+    // A label: a press on its edge above or below the text goes to the text.
+    <label className={styles.field}>
       <input
         ref={inputRef}
         className={styles.input}
@@ -168,7 +169,7 @@ function FieldView({
           {obscureText ? <EyeOffIcon /> : <EyeIcon />}
         </button>
       )}
-    </div>
+    </label>
   );
 }
 

@@ -41,3 +41,35 @@ export const snackBar = new SnackBarNotifier();
 export function showSnackBar(text: string, durationMs = 4000): void {
   snackBar.show(text, durationMs);
 }
+
+/**
+ * Bars pinned to the foot of the screen (the main bottom bar, a product's purchase bar): the snack
+ * bar shows above the highest one on screen rather than over its buttons.
+ */
+class FootBars extends Notifier<ReadonlySet<HTMLElement>> {
+  constructor() {
+    super(new Set());
+  }
+
+  add(element: HTMLElement): () => void {
+    this.setState(new Set(this.state).add(element));
+    return () => {
+      const rest = new Set(this.state);
+      rest.delete(element);
+      this.setState(rest);
+    };
+  }
+
+  /** How much of the screen's foot, up from its bottom edge, the bars on screen cover. */
+  coveredHeight(screenHeight: number): number {
+    let covered = 0;
+    for (const bar of this.state) {
+      // A bar of a page hidden under another one has no boxes.
+      if (bar.getClientRects().length === 0) continue;
+      covered = Math.max(covered, screenHeight - bar.getBoundingClientRect().top);
+    }
+    return covered;
+  }
+}
+
+export const footBars = new FootBars();

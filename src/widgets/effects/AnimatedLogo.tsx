@@ -61,7 +61,7 @@ export function AnimatedLogo({
     );
   });
   return (
-    <div className={styles.box} style={{ width: size, height: size }}>
+    <div className={styles.box} style={{ width: size, height: size }} data-testid="animated-logo">
       {view}
     </div>
   );

@@ -14,9 +14,6 @@ export interface NimbelEffectProps {
   speed: number;
 }
 
-// How far the canvas reaches beyond the box, as a multiple of the box's larger side.
-const OVERFLOW = 0.5;
-
 /** Faint wisps of mist rising from behind and in front of the child. */
 export function NimbelEffect({
   child,
@@ -28,6 +25,7 @@ export function NimbelEffect({
   speed,
 }: NimbelEffectProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
   const measuredRef = useRef<HTMLDivElement>(null);
   // Measured once and kept across restarts: later size changes keep the old spread.
   const childWidthRef = useRef<number | null>(null);
@@ -37,37 +35,40 @@ export function NimbelEffect({
     colorRef.current = particleColor;
   }, [particleColor]);
 
-  const margin = OVERFLOW * Math.max(width, height);
-  const canvasWidth = width + 2 * margin;
-  const canvasHeight = height + 2 * margin;
-
   useEffect(() => {
     const canvas = canvasRef.current;
+    const box = boxRef.current;
     const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
+    if (!canvas || !box || !ctx) return;
     const random = Math.random;
     const setting: NimbelSetting = { childWidth: childWidthRef.current ?? 0, speed };
     let particles: ReturnType<typeof createParticles> = [];
 
-    let dpr = 0;
     const paint = () => {
+      // The canvas covers the screen (or the container that clips the effect), so the box's place
+      // on it is read at each frame: a resize or a layout change moves it.
+      const area = canvas.getBoundingClientRect();
+      const place = box.getBoundingClientRect();
       // The mist is a blur: drawing it at the screen's full density buys nothing and costs raster time.
       const ratio = Math.min(window.devicePixelRatio || 1, 1);
-      if (ratio !== dpr) {
-        dpr = ratio;
-        canvas.width = Math.round(canvasWidth * ratio);
-        canvas.height = Math.round(canvasHeight * ratio);
-      }
+      const pixelWidth = Math.round(area.width * ratio);
+      const pixelHeight = Math.round(area.height * ratio);
+      if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
+      if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-      ctx.clearRect(0, 0, canvasWidth, canvasHeight);
-      paintParticles(ctx, particles, canvasWidth / 2, canvasHeight / 2, colorRef.current, ratio);
+      ctx.clearRect(0, 0, area.width, area.height);
+      const centreX = place.left + place.width / 2 - area.left;
+      const centreY = place.top + place.height / 2 - area.top;
+      paintParticles(ctx, particles, centreX, centreY, colorRef.current, ratio);
     };
 
     let frame = 0;
     let timeout: ReturnType<typeof setTimeout> | undefined;
     const tick = () => {
       if (childWidthRef.current === null && measuredRef.current) {
-        childWidthRef.current = measuredRef.current.offsetWidth;
+        const measured = measuredRef.current;
+        const child = measured.firstElementChild;
+        childWidthRef.current = child instanceof HTMLElement ? child.offsetWidth : measured.offsetWidth;
       }
       setting.childWidth = childWidthRef.current ?? 0;
       stepParticles(particles, setting, random);
@@ -87,20 +88,15 @@ export function NimbelEffect({
       cancelAnimationFrame(frame);
       clearTimeout(timeout);
     };
-  }, [particleCount, startAgeRange, speed, canvasWidth, canvasHeight]);
+  }, [particleCount, startAgeRange, speed]);
 
   return (
-    <div className={styles.box} style={{ width, height }}>
-      <div ref={measuredRef} className={styles.measured} aria-hidden inert>
+    <div ref={boxRef} className={styles.box} style={{ width, height }}>
+      <div ref={measuredRef} className={styles.layer} aria-hidden inert>
         {child}
       </div>
-      <canvas
-        ref={canvasRef}
-        className={styles.canvas}
-        style={{ width: canvasWidth, height: canvasHeight, left: -margin, top: -margin }}
-        aria-hidden
-      />
-      <div className={styles.child}>{child}</div>
+      <canvas ref={canvasRef} className={styles.canvas} aria-hidden />
+      <div className={styles.layer}>{child}</div>
     </div>
   );
 }

@@ -132,13 +132,15 @@ export const ProductCard = memo(function ProductCard({
           </div>
         )}
       </div>
-      <p className={styles.name}>{product.name}</p>
-      <DiscountChips product={product} />
-      <div className={styles.prices}>
-        {struck !== null && <s className={styles.struck}>{priceText(struck)}</s>}
-        <div className={styles.priceRow}>
-          <span className={styles.price}>{priceText(product.minPrice)}</span>
-          <Rating product={product} />
+      <div className={styles.body}>
+        <p className={styles.name}>{product.name}</p>
+        <DiscountChips product={product} />
+        <div className={styles.prices}>
+          {struck !== null && <s className={styles.struck}>{priceText(struck)}</s>}
+          <div className={styles.priceRow}>
+            <span className={styles.price}>{priceText(product.minPrice)}</span>
+            <Rating product={product} />
+          </div>
         </div>
       </div>
     </article>

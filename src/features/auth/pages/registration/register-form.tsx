@@ -1,5 +1,6 @@
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { debugPrint } from '@/utils/log';
+import { AuthForm } from '../common/AuthForm';
 import { AuthPrimaryButton } from '../common/AuthPageLayout';
 import { dropFocus, onEnter } from '../common/form-events';
 import styles from './register.module.css';
@@ -17,9 +18,9 @@ export function RegisterForm({ onSubmit, children }: { onSubmit: () => void; chi
     if (event.target instanceof HTMLInputElement) submitOnEnter(event);
   };
   return (
-    <div className={styles.form} onPointerDown={onPointerDown} onKeyDown={onKeyDown}>
+    <AuthForm className={styles.form} onPointerDown={onPointerDown} onKeyDown={onKeyDown}>
       {children}
-    </div>
+    </AuthForm>
   );
 }
 

@@ -1,4 +1,5 @@
 import { SimpleBackground } from '@/general_widgets/SimpleBackground';
+import { AuthForm } from '../common/AuthForm';
 import { AuthPageLayout, AuthPrimaryButton } from '../common/AuthPageLayout';
 import { blurOnOutsideTap, onEnter } from '../common/form-events';
 import { NewPasswordFields } from '../common/PasswordField';
@@ -13,7 +14,7 @@ export function ResetPasswordScreen({ target }: { target: ResetTarget }) {
     <SimpleBackground>
       <div onPointerDown={blurOnOutsideTap}>
         <AuthPageLayout title="重設新密碼">
-          <div className={styles.passwordForm} onKeyDown={onEnter(reset)}>
+          <AuthForm className={styles.passwordForm} onKeyDown={onEnter(reset)}>
             <NewPasswordFields
               validation={validation}
               messageClassName={styles.fieldMessage}
@@ -23,7 +24,7 @@ export function ResetPasswordScreen({ target }: { target: ResetTarget }) {
             <div className={styles.resetButton}>
               <AuthPrimaryButton onClick={reset}>重設密碼</AuthPrimaryButton>
             </div>
-          </div>
+          </AuthForm>
         </AuthPageLayout>
       </div>
     </SimpleBackground>

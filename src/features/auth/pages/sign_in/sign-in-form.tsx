@@ -3,6 +3,7 @@ import { RoundedInputField } from '@/general_widgets/form-input/RoundedInputFiel
 import { AuthFormField } from '../../validation/rules';
 import { AuthPageLayout, AuthPrimaryButton } from '../common/AuthPageLayout';
 import { authFieldProps } from '../common/auth-fields';
+import { AuthForm } from '../common/AuthForm';
 import { onEnter } from '../common/form-events';
 import { PasswordField } from '../common/PasswordField';
 import { useSignInForm } from './use-sign-in-form';
@@ -22,7 +23,7 @@ export function SignInForm({ title, accountKind, children, ...settings }: SignIn
   return (
     <AuthPageLayout title={title}>
       {/* Enter submits, but not while an input method is still composing Chinese text. */}
-      <div className={styles.fields} onKeyDown={onEnter(form.submit)}>
+      <AuthForm className={styles.fields} onKeyDown={onEnter(form.submit)}>
         <RoundedInputField
           {...authFieldProps[accountKind]}
           input={form.accountInput}
@@ -35,7 +36,7 @@ export function SignInForm({ title, accountKind, children, ...settings }: SignIn
           onTogglePasswordVisibility={form.togglePasswordVisibility}
           autoComplete="current-password"
         />
-      </div>
+      </AuthForm>
       <div className={styles.forgetRow}>
         <button type="button" className={styles.forget} onClick={form.forgetPassword}>
           忘記密碼

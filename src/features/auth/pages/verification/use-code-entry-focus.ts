@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { focusWhenAllowed } from '@/platform/overlay/focus-when-allowed';
 
 /**
- * The code field takes the focus on arrival, and a tap outside the boxes closes the keyboard, as a
- * touch browser does not always do so. `focused` lights the box the next digit goes into.
+ * The code field takes the focus on arrival, also when the screen was pushed from inside the busy
+ * pop-up (the field gets it once the pop-up has closed), and a tap outside the boxes closes the
+ * keyboard, as a touch browser does not always do so. `focused` lights the box the next digit goes into.
  */
 export function useCodeEntryFocus() {
   const [focused, setFocused] = useState(false);
@@ -10,12 +12,15 @@ export function useCodeEntryFocus() {
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    field.current?.focus();
+    const cancelFocus = field.current ? focusWhenAllowed(field.current) : () => {};
     const blurOutside = (event: PointerEvent) => {
       if (event.target instanceof Node && !entry.current?.contains(event.target)) field.current?.blur();
     };
     document.addEventListener('pointerdown', blurOutside);
-    return () => document.removeEventListener('pointerdown', blurOutside);
+    return () => {
+      cancelFocus();
+      document.removeEventListener('pointerdown', blurOutside);
+    };
   }, []);
 
   return {

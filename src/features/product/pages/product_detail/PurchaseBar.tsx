@@ -1,3 +1,4 @@
+import { useFootBar } from '@/general_widgets/snack-bar';
 import { SvgIcon } from '@/general_widgets/SvgIcon';
 import { CartIcon } from './CartIcon';
 import type { CartWiggle } from './cart-wiggle';
@@ -46,8 +47,9 @@ function QuantityStepper({ store, stock }: { store: QuantityStore; stock: number
 /** The panel pinned under the page: choice and quantity, then add / buy and the cart. */
 export function PurchaseBar(props: PurchaseBarProps) {
   const { label, canBuy, cartCount, wiggle } = props;
+  const footBar = useFootBar();
   return (
-    <div className={styles.bar} role="region" aria-label="購買">
+    <div ref={footBar} className={styles.bar} role="region" aria-label="購買">
       <div className={styles.firstRow}>
         <span className={styles.label} data-testid="selection-label">
           {label}
