@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useNotifierState } from '@/platform/state/react';
 import { footBars, snackBar } from '@/platform/overlay/snack-bar';
 import styles from './snack-bar.module.css';
 
@@ -16,14 +17,8 @@ export function useFootBar(): (element: HTMLElement | null) => void {
 
 /** Draws the one snack bar message of the moment, above the bars at the foot of the screen. */
 export function SnackBarHost() {
-  const message = useSyncExternalStore(
-    (onChange) => snackBar.subscribe(onChange),
-    () => snackBar.state,
-  );
-  const bars = useSyncExternalStore(
-    (onChange) => footBars.subscribe(onChange),
-    () => footBars.state,
-  );
+  const message = useNotifierState(snackBar);
+  const bars = useNotifierState(footBars);
   const ref = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { topLocation } from './page-stack';
 import type { PageEntry, PageStack } from './page-stack';
 import { RouteErrorScreen } from './RouteErrorScreen';
 import { NavigatorProvider } from '@/utils/navigation/navigator-context';
@@ -16,10 +17,6 @@ function Page({ entry, top }: { entry: PageEntry; top: boolean }) {
   );
 }
 
-function drawnLocation(pages: readonly PageEntry[], unmatched: string | null): string {
-  return unmatched ?? pages.at(-1)?.state.location ?? '/';
-}
-
 /**
  * Draws the page stack: every page stays mounted, only the top one is shown. Pages sit inside the
  * shells they belong to, and a shell stays mounted while any page of it is on the stack.
@@ -27,7 +24,8 @@ function drawnLocation(pages: readonly PageEntry[], unmatched: string | null): s
 export function RouterHost({ stack }: { stack: PageStack }) {
   // A navigation is drawn as a transition: the tap that asked for it is painted at once, and the
   // new screen's first render gives way to the shopper's next input.
-  const [{ pages, unmatched }, setDrawn] = useState(stack.state);
+  const [drawn, setDrawn] = useState(stack.state);
+  const { pages, unmatched } = drawn;
   useEffect(() => {
     const follow = () => startTransition(() => setDrawn(stack.state));
     follow();
@@ -46,7 +44,7 @@ export function RouterHost({ stack }: { stack: PageStack }) {
         <OuterShell>
           {outerOnly.map(render)}
           {inner.length > 0 && (
-            <InnerShell location={drawnLocation(pages, unmatched)} active={top !== undefined && inner.includes(top)}>
+            <InnerShell location={topLocation(drawn)} active={top !== undefined && inner.includes(top)}>
               {inner.map(render)}
             </InnerShell>
           )}

@@ -58,6 +58,11 @@ function chainFor(matcher: RouteMatcher, location: string, extra: unknown): Omit
   return chain.length > 0 ? chain : null;
 }
 
+/** The top page's location (path and query), or the unmatched location. */
+export function topLocation(state: StackState): string {
+  return state.unmatched ?? state.pages.at(-1)?.state.location ?? '/';
+}
+
 /** Thrown by `pop` when only one page is left. */
 export class NothingToPopError extends Error {
   constructor() {
@@ -86,7 +91,7 @@ export class PageStack extends Notifier<StackState> implements AppNavigator {
 
   /** The top page's location (path and query), or the unmatched location. */
   get location(): string {
-    return this.state.unmatched ?? this.state.pages.at(-1)?.state.location ?? '/';
+    return topLocation(this.state);
   }
 
   go(location: string, extra?: unknown): void {

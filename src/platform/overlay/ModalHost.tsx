@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useNotifierState } from '../state/react';
 import { afterNextFrame } from '../frames';
 import type { ReactNode } from 'react';
 import { rootModalStack } from './modal-stack';
@@ -10,10 +11,7 @@ import styles from './modal-host.module.css';
  */
 export function ModalHost({ children }: { children: ReactNode }) {
   const stack = rootModalStack;
-  const entries = useSyncExternalStore(
-    (onChange) => stack.subscribe(onChange),
-    () => stack.state,
-  );
+  const entries = useNotifierState(stack);
   useEffect(() => {
     stack.setHostMounted(true);
     return () => {

@@ -109,6 +109,13 @@ export function useSelect<S, T>(
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
+/** Watches a holder that lives outside any provider (a module's own, a screen's own). */
+export function useNotifierState<S>(notifier: Notifier<S>): S {
+  const subscribe = useCallback((onChange: () => void) => notifier.subscribe(onChange), [notifier]);
+  const getSnapshot = () => notifier.state;
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
 /** The holder itself, not its state: the caller re-renders only when the holder is replaced. */
 export function useWatchedHolder<T>(p: Provider<T>): T {
   const container = useProviderContainer();

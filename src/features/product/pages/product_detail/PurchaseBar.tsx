@@ -2,7 +2,7 @@ import { useFootBar } from '@/general_widgets/snack-bar';
 import { SvgIcon } from '@/general_widgets/SvgIcon';
 import { CartIcon } from './CartIcon';
 import type { CartWiggle } from './cart-wiggle';
-import { useQuantity } from './quantity-store';
+import { useNotifierState } from '@/platform/state/react';
 import type { QuantityStore } from './quantity-store';
 import { DoubleArrowIcon, MinusIcon, PlusIcon } from './icons';
 import { ParallelogramDividerPainter } from './ParallelogramDividerPainter';
@@ -23,7 +23,7 @@ export interface PurchaseBarProps {
 
 // Follows the count on its own, so a tap redraws only these three pieces.
 function QuantityStepper({ store, stock }: { store: QuantityStore; stock: number }) {
-  const quantity = useQuantity(store);
+  const quantity = useNotifierState(store);
   return (
     <div className={styles.stepper} role="group" aria-label="數量">
       <button type="button" className={styles.step} aria-label="減少數量" onClick={() => store.decrease()}>

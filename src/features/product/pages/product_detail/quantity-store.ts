@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { Notifier } from '@/platform/state/notifier';
 
 /**
@@ -25,11 +24,4 @@ export class QuantityStore extends Notifier<number> {
   reset(): void {
     if (this.state !== 1) this.setState(1);
   }
-}
-
-export function useQuantity(store: QuantityStore): number {
-  return useSyncExternalStore(
-    (onChange) => store.subscribe(onChange),
-    () => store.value,
-  );
 }
