@@ -1,13 +1,5 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import { importFresh } from '@/test/capacitor-platform';
-import type { KeyValueStore } from './key-value-store';
-
-let secureStore: KeyValueStore;
-
-beforeAll(async () => {
-  // The plugin's own web side, as a browser tab runs it.
-  ({ secureStore } = await importFresh(() => import('./secure-store')));
-});
+import { describe, expect, it } from 'vitest';
+import { secureStore } from './secure-store';
 
 describe('the token store in a browser tab', () => {
   it("keeps the token in the page's local storage, where the web side of the plugin puts it", async () => {

@@ -53,6 +53,7 @@ beforeEach(() => {
 
 afterEach(() => {
   document.head.querySelector('meta[name="theme-color"]')?.remove();
+  Reflect.deleteProperty(navigator, 'share');
 });
 
 describe('in the Android app', () => {
@@ -96,7 +97,6 @@ describe('in the Android app', () => {
     share.share.mockRejectedValueOnce(new Error('Share canceled'));
     await expect(systemShareSheet.shareText('x')).resolves.toBeUndefined();
     expect(webShare).not.toHaveBeenCalled();
-    Reflect.deleteProperty(navigator, 'share');
   });
 });
 
