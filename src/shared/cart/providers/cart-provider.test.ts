@@ -35,7 +35,10 @@ function shop(initial: Json[], applied: Json[] = []) {
   const routes: Record<string, Route> = {
     'GET /cart': () => jsonReply(200, { code: 0, result: state.lines }),
     'POST /orders/preview': () =>
-      jsonReply(200, { code: 0, result: { final_total: 800, applied_discounts: state.applied } }),
+      jsonReply(200, {
+        code: 0,
+        result: { final_total: 800, final_total_after_points: 795, applied_discounts: state.applied },
+      }),
     'DELETE /cart/items': (request) => {
       const id = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '');
       // A holder that loops would never yield to the test's time-out; break the loop here instead.
