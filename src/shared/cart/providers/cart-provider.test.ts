@@ -784,6 +784,7 @@ describe('CartNotifier.createOrderWithCurrentCart', () => {
     ]);
     await wait(600);
     expect(backend.calls('PUT', '/cart/items')).toHaveLength(1);
+    expect(backend.calls('POST', '/orders/preview')).toHaveLength(1);
   });
 
   it('fails when the fresh preview is refused, sending no order', async () => {

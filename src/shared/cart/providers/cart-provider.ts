@@ -324,7 +324,7 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
       return true;
     } catch (e) {
       debugPrint(`驗證折扣碼失敗: ${failureText(e)}`);
-      this._couponCode = null;
+      if (this.mounted) this._couponCode = null;
       return false;
     }
   }
@@ -353,6 +353,8 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
     this.checkOrderable();
     if (this.runningBatch !== null) await this.runningBatch;
     if (this.pendingUpdates.size > 0) await this._processPendingUpdates();
+    // The fresh preview below stands in for one a quantity change has scheduled.
+    this.cancelTimer('previewDebounceTimer');
     await this.refreshOrderPreview({ couponCode: this._couponCode });
     const preview = this.checkOrderable();
     const result = await CartApi.createOrder(this.state, {
