@@ -161,6 +161,20 @@ describe('POST /orders/preview', () => {
     expect('points_applied' in (await preview([item('505', 1, 1)]))).toBe(false);
   });
 
+  it.each<[string, Item, number]>([
+    ['an unknown product', { items: [item('999', 1, 1)] }, 1101],
+    ['an unknown variant', { items: [item('505', 99, 1)] }, 1106],
+    ['a quantity of 0', { items: [item('505', 1, 0)] }, 1306],
+    ['points as a text', { items: [item('505', 1, 1)], points_to_use: '100' }, 1000],
+    ['a coupon code that is no text', { items: [item('505', 1, 1)], coupon_code: 50 }, 1000],
+  ])('refuses %s', async (_name, body, errorCode) => {
+    const reply = await call('POST', '/orders/preview', await kit.signIn(), { points_to_use: 0, ...body });
+    expect([reply.status, reply.body.error_code]).toEqual([
+      errorCode === 1101 || errorCode === 1106 ? 404 : 400,
+      errorCode,
+    ]);
+  });
+
   it("prices the demo member's cart as GET /cart holds it", async () => {
     const lines = cartOf(kit.stub().store, '1001');
     const result = await preview(

@@ -200,13 +200,17 @@ function readOrderRequest(body: Json): OrderRequest | StubReply {
   if (userName === '' || userPhone === '' || shipStoreId === '') return refuse(400, 1000);
   if (!PAYMENT_METHODS.has(paymentMethodCode) || body.shipping_method_code !== 'seven_eleven')
     return refuse(400, 1000);
-  const couponCode =
-    body.coupon_code === undefined || body.coupon_code === null ? null : text(body.coupon_code);
-  if (couponCode === null && body.coupon_code !== undefined && body.coupon_code !== null)
-    return refuse(400, 1000);
+  const couponCode = readCouponCode(body.coupon_code);
+  if (couponCode === undefined) return refuse(400, 1000);
   const note = body.note === undefined || body.note === null ? '' : text(body.note);
   if (note === null) return refuse(400, 1000);
   return { userName, userPhone, shipStoreId, paymentMethodCode, couponCode, note };
+}
+
+// Absent or null is no code; anything but a text is a malformed request (undefined).
+function readCouponCode(value: unknown): string | null | undefined {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : undefined;
 }
 
 function readPoints(value: unknown): number | null {
@@ -252,8 +256,8 @@ export function orderRoutes(store: StubStore): Route[] {
         if (!isObject(body)) return refuse(400, 1000);
         const points = readPoints(body.points_to_use);
         if (points === null) return refuse(400, 1000);
-        const couponCode =
-          body.coupon_code === undefined || body.coupon_code === null ? null : text(body.coupon_code);
+        const couponCode = readCouponCode(body.coupon_code);
+        if (couponCode === undefined) return refuse(400, 1000);
         const lines = readOrderLines(store, body.items);
         if (!Array.isArray(lines)) return lines;
         return ok(priceOrder(store, lines, auth.userId, couponCode, points).preview);
