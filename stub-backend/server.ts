@@ -10,6 +10,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { favoriteRoutes } from './routes/favorites';
 import { orderRoutes } from './routes/orders';
 import { reviewRoutes } from './routes/reviews';
+import { storeRoutes } from './routes/stores';
 import { themeRoutes } from './routes/themes';
 import { userRoutes } from './routes/users';
 import { renderPicture } from './seed/images';
@@ -132,6 +133,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     ...themeRoutes(store),
     ...cartRoutes(store),
     ...orderRoutes(store),
+    ...storeRoutes(store),
   ];
 
   const server = createServer((req, res) => {
