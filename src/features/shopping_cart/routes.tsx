@@ -14,6 +14,8 @@ export const shoppingCartRoutes = page(
   () => <PlaceholderScreen name="購物車" backPress={BackPressType.doubleClickExit} />,
   [
     page('checkout', () => <CheckoutPage />),
-    page('checkout/success', (state) => <CheckoutSuccessPage paymentMethod={paymentMethodOfExtra(state.extra)} />),
+    page('checkout/success', (state) => (
+      <CheckoutSuccessPage paymentMethod={paymentMethodOfExtra(state.extra)} />
+    )),
   ],
 );

@@ -14,7 +14,14 @@ export interface StoreDropdownProps {
  * A drop-down box whose menu reports every choice, also a second choice of the current entry
  * (a native select would stay silent then, and the levels below must clear).
  */
-export function StoreDropdown({ enabled, label, entries, onChoose, value, isLoading = false }: StoreDropdownProps) {
+export function StoreDropdown({
+  enabled,
+  label,
+  entries,
+  onChoose,
+  value,
+  isLoading = false,
+}: StoreDropdownProps) {
   const [open, setOpen] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const menuId = useId();
@@ -52,7 +59,12 @@ export function StoreDropdown({ enabled, label, entries, onChoose, value, isLoad
       >
         <span className={value === null ? styles.hint : styles.value}>{value ?? label}</span>
         <svg className={styles.arrow} viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-          <path d={open ? 'M7 14l5-5 5 5' : 'M7 10l5 5 5-5'} fill="none" stroke="currentColor" strokeWidth="2" />
+          <path
+            d={open ? 'M7 14l5-5 5 5' : 'M7 10l5 5 5-5'}
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+          />
         </svg>
       </button>
       {open && usable && (

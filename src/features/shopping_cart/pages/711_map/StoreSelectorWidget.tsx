@@ -30,7 +30,9 @@ function StoreBox({ selector }: { selector: StoreSelector }) {
       );
     } else {
       content = (
-        <p className={styles.empty}>{selector.selectedRoad === null ? '請先選擇路段' : '此路段沒有7-11門市'}</p>
+        <p className={styles.empty}>
+          {selector.selectedRoad === null ? '請先選擇路段' : '此路段沒有7-11門市'}
+        </p>
       );
     }
     return <div className={`${styles.storeBox} ${styles.storeBoxFramed}`}>{content}</div>;
@@ -99,7 +101,9 @@ export function StoreSelectorWidget({
         value={selector.selectedRoad}
       />
       <StoreBox selector={selector} />
-      {selector.hasStoreCards && selector.selectedStoreId === null && <StoreNotSelectedNotice width={WIDTH} />}
+      {selector.hasStoreCards && selector.selectedStoreId === null && (
+        <StoreNotSelectedNotice width={WIDTH} />
+      )}
     </div>
   );
 }

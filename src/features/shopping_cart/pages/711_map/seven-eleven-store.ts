@@ -3,8 +3,28 @@ import type { JsonObject } from '@/utils/json-readers';
 
 /** Taiwan's counties and cities in the order the selector offers them. */
 export const COUNTY_ORDER: readonly string[] = [
-  '台北市', '新北市', '基隆市', '宜蘭縣', '桃園市', '新竹市', '新竹縣', '苗栗縣', '台中市', '彰化縣', '南投縣',
-  '雲林縣', '嘉義市', '嘉義縣', '台南市', '高雄市', '屏東縣', '花蓮縣', '台東縣', '澎湖縣', '金門縣', '連江縣',
+  '台北市',
+  '新北市',
+  '基隆市',
+  '宜蘭縣',
+  '桃園市',
+  '新竹市',
+  '新竹縣',
+  '苗栗縣',
+  '台中市',
+  '彰化縣',
+  '南投縣',
+  '雲林縣',
+  '嘉義市',
+  '嘉義縣',
+  '台南市',
+  '高雄市',
+  '屏東縣',
+  '花蓮縣',
+  '台東縣',
+  '澎湖縣',
+  '金門縣',
+  '連江縣',
 ];
 const UNLISTED_RANK = 999;
 

@@ -105,7 +105,12 @@ function ActionRow({ screen }: { screen: CheckoutScreen }) {
   const ready = screen.isFormValid && !screen.isSubmitting;
   return (
     <div className={styles.actions}>
-      <button type="button" className={styles.back} disabled={screen.isSubmitting} onClick={screen.backToCart}>
+      <button
+        type="button"
+        className={styles.back}
+        disabled={screen.isSubmitting}
+        onClick={screen.backToCart}
+      >
         返回購物車
       </button>
       <button

@@ -46,7 +46,10 @@ export function OrderPreviewAppliedRulesBlock({ preview }: { preview: OrderPrevi
   return (
     <ul className={styles.rules}>
       {rules.map((rule, i) => (
-        <li key={`${rule.id}-${String(i)}`} className={rule.type === 'gift' ? styles.giftRule : styles.offerRule}>
+        <li
+          key={`${rule.id}-${String(i)}`}
+          className={rule.type === 'gift' ? styles.giftRule : styles.offerRule}
+        >
           {rule.type === 'gift'
             ? `【贈品】${rule.description}`
             : `[${discountRuleTypeLabel(rule.type)}] ${rule.description}`}
@@ -112,7 +115,9 @@ export function CheckoutBreakdownSection({
           ))}
         </div>
       )}
-      <Row label="運費">{shipping.fee === 0 ? <span className={styles.free}>免運</span> : `$${String(shipping.fee)}`}</Row>
+      <Row label="運費">
+        {shipping.fee === 0 ? <span className={styles.free}>免運</span> : `$${String(shipping.fee)}`}
+      </Row>
       {shipping.fee === 0 && shipping.freeShippingSaved > 0 && (
         <p className={styles.note}>
           [{discountRuleTypeLabel('free_shipping_by_amount')}] 省下 ${shipping.freeShippingSaved}
@@ -121,7 +126,9 @@ export function CheckoutBreakdownSection({
       {(breakdown.couponDiscount > 0 || code !== '') && (
         <CouponRow code={code} discount={breakdown.couponDiscount} />
       )}
-      {(preview.pointsApplied ?? 0) > 0 && <OrderPreviewBonusDiscountRow preview={preview} fontSize={14} noteFontSize={12} />}
+      {(preview.pointsApplied ?? 0) > 0 && (
+        <OrderPreviewBonusDiscountRow preview={preview} fontSize={14} noteFontSize={12} />
+      )}
       <TotalRow label={totalLabel} total={preview.payableGrandTotalNtd} />
     </div>
   );
@@ -134,7 +141,11 @@ export function CouponRow({ code, discount }: { code: string; discount: number }
         <span className={styles.label}>折扣碼折抵</span>
         {code !== '' && <span className={styles.note}>折扣碼：{code}</span>}
       </span>
-      {discount >= 1 ? <span className={styles.discount}>-${discount}</span> : <span className={styles.dash}>—</span>}
+      {discount >= 1 ? (
+        <span className={styles.discount}>-${discount}</span>
+      ) : (
+        <span className={styles.dash}>—</span>
+      )}
     </div>
   );
 }

@@ -123,7 +123,8 @@ export function useCheckout(refs: CheckoutRefs): CheckoutScreen {
       return;
     }
     debugPrint(`下單成功! 訂單ID: ${order.id ?? ''}`);
-    if (context.mounted) nav.pushReplacement('/shopping_cart/checkout/success', { paymentMethod: option.successMethod });
+    if (context.mounted)
+      nav.pushReplacement('/shopping_cart/checkout/success', { paymentMethod: option.successMethod });
   };
 
   const submit = () => {

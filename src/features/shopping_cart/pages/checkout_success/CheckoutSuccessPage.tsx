@@ -116,7 +116,12 @@ export function CheckoutSuccessPage({ paymentMethod }: { paymentMethod: string |
             </SectionCard>
             <div className={styles.line}>
               <p className={styles.lineTitle}>加入官方Line</p>
-              <button type="button" className={styles.lineButton} aria-label="加入官方Line" onClick={() => void openLineContact()}>
+              <button
+                type="button"
+                className={styles.lineButton}
+                aria-label="加入官方Line"
+                onClick={() => void openLineContact()}
+              >
                 <img src="/assets/icons/line.png" alt="" width={50} height={50} />
               </button>
             </div>
