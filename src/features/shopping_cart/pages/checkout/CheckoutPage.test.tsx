@@ -7,6 +7,7 @@ import { ModalHost } from '@/platform/overlay/ModalHost';
 import { rootContainer } from '@/platform/state/root-container';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { BackPressStateManager } from '@/utils/back-press-handler';
+import { ErrorMessages } from '@/utils/error-messages';
 import { paymentMethodOfExtra } from './checkout-rules';
 import { CheckoutPage } from './CheckoutPage';
 
@@ -22,7 +23,7 @@ const LINE = {
   variant: { id: 'v1', sale_price: 500 },
 };
 
-function backEnd(request: HttpRequest): HttpResponse {
+function backEnd(request: HttpRequest): HttpResponse | Promise<HttpResponse> {
   const at = path(request);
   if (at === '/cart') return jsonReply(200, { code: 0, result: [LINE] });
   if (at === '/orders/preview') {
@@ -32,8 +33,18 @@ function backEnd(request: HttpRequest): HttpResponse {
     });
   }
   if (at === '/coupons/validate') return jsonReply(200, { code: 0, result: true });
+  if (at === '/shipping/seven-eleven/stores') {
+    return jsonReply(200, {
+      code: 0,
+      result: [{ id: 'S1', name: '忠孝門市', address: '台北市大安區忠孝東路四段100號', county: '台北市' }],
+    });
+  }
+  if (at === '/orders/create') return orderReply();
   return jsonReply(200, { code: 0, result: [] });
 }
+
+let orderReply: () => HttpResponse | Promise<HttpResponse> = () =>
+  jsonReply(200, { code: 0, result: { id: 'O1' } });
 
 const previewCoupons = () =>
   platform()
@@ -85,6 +96,62 @@ describe('leaving the checkout', () => {
     expect(globalThis.fakeNavigator.calls.at(-1)).toEqual(['pop']);
     expect(cart.couponCode).toBe('SAVE100');
     expect(previewCoupons()).toHaveLength(previews);
+  });
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function fillAndSubmit() {
+  fireEvent.change(screen.getByLabelText('收件人姓名'), { target: { value: ' 王小明 ' } });
+  fireEvent.change(screen.getByLabelText('電話號碼'), { target: { value: '0912345678' } });
+  for (const [box, entry] of [
+    ['選擇縣市', '台北市'],
+    ['選擇區域', '大安區'],
+    ['選擇路段', '忠孝東路四段'],
+  ] as const) {
+    await screen.findByRole('button', { name: box });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: box }));
+      await Promise.resolve();
+    });
+    fireEvent.click(screen.getByRole('option', { name: entry }));
+  }
+  fireEvent.click(screen.getByRole('button', { name: /^忠孝門市/ }));
+  fireEvent.click(screen.getByRole('button', { name: '送出訂單' }));
+  await settle();
+  await settle();
+}
+
+describe('an order that is not placed', () => {
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>, string]>([
+    ['a reply that is not accepted', () => jsonReply(200, { code: 1, result: null }), '下單失敗，請稍後再試'],
+    ['a refusal with a code', () => jsonReply(400, { error_code: 1507 }), ErrorMessages.translate(1507)],
+    [
+      'a dropped connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'TypeError: Failed to fetch',
+    ],
+  ])('%s shows its message and keeps every input', async (_case, reply, message) => {
+    orderReply = reply;
+    await openWithCoupon();
+    await fillAndSubmit();
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(message);
+    expect(globalThis.fakeNavigator.calls.some(([how]) => how === 'pushReplacement')).toBe(false);
+    expect(screen.getByLabelText<HTMLInputElement>('收件人姓名').value).toBe(' 王小明 ');
+    expect(screen.getByTestId('chosen-store').textContent).toContain('門市編號: S1');
+    expect(screen.getByRole('button', { name: '送出訂單' }).hasAttribute('disabled')).toBe(false);
+  });
+
+  it('a placed order replaces the checkout with the success screen and its payment method', async () => {
+    orderReply = () => jsonReply(200, { code: 0, result: { id: 'O1' } });
+    await openWithCoupon();
+    await fillAndSubmit();
+    expect(globalThis.fakeNavigator.calls.at(-1)).toEqual([
+      'pushReplacement',
+      '/shopping_cart/checkout/success',
+      { paymentMethod: 'store' },
+    ]);
   });
 });
 
