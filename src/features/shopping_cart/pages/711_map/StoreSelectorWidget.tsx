@@ -2,7 +2,7 @@ import { StoreNotSelectedNotice } from '../../widgets/store_selection_status/Sto
 import { StoreDropdown } from './StoreDropdown';
 import { useStoreSelector } from './use-store-selector';
 import type { StoreSelector } from './use-store-selector';
-import type { SevenElevenStore } from './seven-eleven-store';
+import type { ChosenStore } from './seven-eleven-store';
 import styles from './store-selector.module.css';
 
 const WIDTH = 300;
@@ -68,11 +68,7 @@ function StoreBox({ selector }: { selector: StoreSelector }) {
 }
 
 /** The pick-up store chooser: county, town and road narrow the list; a tap picks a store. */
-export function StoreSelectorWidget({
-  onStoreSelected,
-}: {
-  onStoreSelected: (store: SevenElevenStore) => void;
-}) {
+export function StoreSelectorWidget({ onStoreSelected }: { onStoreSelected: (store: ChosenStore) => void }) {
   const selector = useStoreSelector(onStoreSelected);
   return (
     <div className={styles.selector} style={{ width: WIDTH }} data-testid="store-selector">

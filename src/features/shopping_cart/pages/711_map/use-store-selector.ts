@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchSevenElevenStores } from './store-list-api';
-import { orderedCounties, roadsOf, storesOnRoad, townsOf } from './seven-eleven-store';
-import type { SevenElevenStore } from './seven-eleven-store';
+import { chosenStoreOf, orderedCounties, roadsOf, storesOnRoad, townsOf } from './seven-eleven-store';
+import type { ChosenStore, SevenElevenStore } from './seven-eleven-store';
 
 export interface StoreSelectorState {
   readonly stores: readonly SevenElevenStore[];
@@ -41,7 +41,7 @@ export interface StoreSelector extends StoreSelectorState {
 }
 
 /** The store list, loaded once per selector, narrowed by county, town and road. */
-export function useStoreSelector(onStoreSelected: (store: SevenElevenStore) => void): StoreSelector {
+export function useStoreSelector(onStoreSelected: (store: ChosenStore) => void): StoreSelector {
   const [state, setState] = useState(START);
   const shown = useRef(false);
   const started = useRef(false);
@@ -106,7 +106,7 @@ export function useStoreSelector(onStoreSelected: (store: SevenElevenStore) => v
 
   const pickStore = (store: SevenElevenStore) => {
     setState((s) => ({ ...s, selectedStoreId: store.id }));
-    onStoreSelected(store);
+    onStoreSelected(chosenStoreOf(store));
   };
 
   const hasStoreCards = !state.isLoading && state.error === null && state.roadStores.length > 0;

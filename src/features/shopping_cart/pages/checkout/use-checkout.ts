@@ -10,8 +10,7 @@ import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { useNavigator } from '@/utils/navigation/navigator-context';
-import { chosenStoreOf } from '../711_map/seven-eleven-store';
-import type { ChosenStore, SevenElevenStore } from '../711_map/seven-eleven-store';
+import type { ChosenStore } from '../711_map/seven-eleven-store';
 import { firstValidationError, hasBankDetails, PAYMENT_OPTIONS } from './checkout-rules';
 import type { PaymentOption } from './checkout-rules';
 import { scrollToFifth } from './scroll-into-view';
@@ -24,7 +23,7 @@ export interface CheckoutScreen {
   readonly setPhone: (text: string) => void;
   readonly setNote: (text: string) => void;
   readonly selectedStore: ChosenStore | null;
-  readonly onStoreSelected: (store: SevenElevenStore) => void;
+  readonly onStoreSelected: (store: ChosenStore) => void;
   readonly changeStore: () => void;
   readonly paymentOption: PaymentOption;
   readonly choosePayment: (option: PaymentOption) => void;
@@ -164,7 +163,7 @@ export function useCheckout(refs: CheckoutRefs): CheckoutScreen {
     setPhone: (text) => setPhoneText(text.replace(/[^0-9]/g, '')),
     setNote,
     selectedStore,
-    onStoreSelected: (store) => setSelectedStore(chosenStoreOf(store)),
+    onStoreSelected: setSelectedStore,
     changeStore: () => setSelectedStore(null),
     paymentOption,
     choosePayment,
