@@ -220,7 +220,9 @@ test('a cash-on-delivery order posts its exact body once, however often it is ta
   await fillRecipient(screen);
   await pickTaipeiStore(screen);
   await screen.getByLabel('訂單備註(選填)').fill('   ');
-  const total = Number(((await screen.getByTestId('checkout-total').textContent()) ?? '').replace('$', ''));
+  const payment = (await screen.getByRole('region', { name: '付款資訊' }).textContent()) ?? '';
+  const total = Number(/總金額\s*\$(\d+)/.exec(payment)?.[1]);
+  expect(total).toBeGreaterThan(0);
   await stub.script({ method: 'POST', path: '/orders/create', passThrough: true, delayMs: 800 });
   await screen.getByRole('button', { name: '送出訂單' }).dblclick();
   await expect(screen.getByText('下單中...')).toBeVisible();
@@ -309,7 +311,8 @@ test.fixme('a shopper signs in, adds a product, checks out at a store and finds 
   await expect
     .poll(async () => (await stub.requests('/cart')).filter((r) => r.method === 'POST').length)
     .toBe(1);
-  await page.getByRole('button', { name: '購物車' }).click();
+  // The product screen's own cart icon: the bottom bar is not shown there.
+  await product.getByRole('button', { name: '購物車', exact: true }).click();
   const cart = page.locator('[data-page="/shopping_cart"]:not([hidden])');
   await cart.getByRole('button', { name: /結帳/ }).click();
   const screen = checkout(page);
