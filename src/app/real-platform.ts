@@ -3,6 +3,7 @@ import { capacitorBackButton } from '@/platform/back-button';
 import { capacitorDevice } from '@/platform/device';
 import { FirebaseGoogleAuth } from '@/platform/google-auth';
 import { fetchHttpClient } from '@/platform/http-client';
+import { browserImagePicker } from '@/platform/image-picker';
 import { preferencesStore } from '@/platform/key-value-store';
 import { LiffLineLogin } from '@/platform/line-login';
 import type { PlatformServices } from '@/platform/platform';
@@ -10,6 +11,7 @@ import { secureStore } from '@/platform/secure-store';
 import { systemShareSheet } from '@/platform/share-sheet';
 import { systemUrlOpener } from '@/platform/url-opener';
 import { systemUi } from '@/platform/status-bar';
+import { browserWebSocketConnector } from '@/platform/web-socket';
 import { firebaseOptions, lineLiffId } from '@/utils/config';
 
 export function createRealPlatform(): PlatformServices {
@@ -25,5 +27,7 @@ export function createRealPlatform(): PlatformServices {
     appExit: capacitorAppExit,
     shareSheet: systemShareSheet,
     urlOpener: systemUrlOpener,
+    webSocket: browserWebSocketConnector,
+    imagePicker: browserImagePicker,
   };
 }
