@@ -1,6 +1,7 @@
 import { TokenBook } from './auth';
 import { CodeBook } from './codes';
 import { demoCart } from './routes/cart';
+import { ChatBook } from './routes/support-chat';
 import type { StoredCartLine } from './routes/cart';
 import { createCatalogue } from './seed/catalogue';
 import type { Catalogue, SeedProduct } from './seed/catalogue';
@@ -19,6 +20,7 @@ const DEMO_FAVORITES = ['102', '205', '304'];
 /** The stub's in-memory shop, seeded at start and reseeded by the control channel. */
 export class StubStore {
   readonly tokens = new TokenBook();
+  readonly chat = new ChatBook();
   members: SeedMember[] = [];
   catalogue!: Catalogue;
   /** Product ids per member, in the order they were added. */
@@ -44,6 +46,7 @@ export class StubStore {
     this.carts = new Map([[DEMO_MEMBER_ID, demoCart(this.catalogue, DEMO_MEMBER_ID, new Date())]]);
     this.uploads = new Map();
     this.tokens.clear();
+    this.chat.clear();
     this.codes.clear();
     this.socialAccounts = new Map();
     this.clockOffsetMs = 0;
