@@ -108,12 +108,7 @@ export function SupportChatDialog({ onClose }: { onClose: () => void }) {
             placeholder={enabled ? '輸入訊息...' : '連接中...'}
             enterKeyHint="send"
             aria-label="訊息"
-            onChange={(event) => {
-              setText(event.target.value);
-              // Grows with its content.
-              event.target.style.height = 'auto';
-              event.target.style.height = `${event.target.scrollHeight}px`;
-            }}
+            onChange={(event) => setText(event.target.value)}
             onKeyDown={onKeyDown}
           />
           {enabled && (

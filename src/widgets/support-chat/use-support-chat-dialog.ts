@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '@/platform/frames';
 import { showSnackBar } from '@/platform/overlay/snack-bar';
 import { useUiContext } from '@/platform/overlay/ui-context';
@@ -81,6 +81,14 @@ export function useSupportChatDialog(onClose: () => void) {
       if (ui.mounted) showSnackBar(`選擇圖片失敗: ${failureText(e)}`);
     }
   }, [chat, scrollToBottom, ui]);
+
+  // The field grows with its content, and shrinks back once it is sent.
+  useLayoutEffect(() => {
+    const field = inputRef.current;
+    if (!field) return;
+    field.style.height = 'auto';
+    if (text !== '') field.style.height = `${field.scrollHeight}px`;
+  }, [text]);
 
   const dismissKeyboard = useCallback(() => inputRef.current?.blur(), []);
 
