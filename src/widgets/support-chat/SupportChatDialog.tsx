@@ -14,33 +14,20 @@ function modeLabel(state: SupportChatState): { label: string; tone: string } {
 
 /** The chat window: slides up over the whole screen and closes itself, then calls `onClose`. */
 export function SupportChatDialog({ onClose }: { onClose: () => void }) {
-  const {
-    state,
-    shown,
-    text,
-    setText,
-    enabled,
-    canSendImages,
-    listRef,
-    inputRef,
-    onScroll,
-    handleClose,
-    sendMessage,
-    pickAndSendImage,
-    dismissKeyboard,
-  } = useSupportChatDialog(onClose);
+  const [{ listRef, inputRef }, chat] = useSupportChatDialog(onClose);
+  const { state, enabled } = chat;
   const { label, tone } = modeLabel(state);
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     // Enter sends; a line break takes Shift, and Enter that ends an IME composition only confirms it.
     if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    if (enabled) sendMessage();
+    if (enabled) chat.sendMessage();
   };
 
   return (
-    <div className={shown ? `${styles.root} ${styles.shown}` : styles.root}>
-      <div className={styles.backdrop} onClick={handleClose} aria-hidden="true" />
+    <div className={chat.shown ? `${styles.root} ${styles.shown}` : styles.root}>
+      <div className={styles.backdrop} onClick={chat.handleClose} aria-hidden="true" />
       <section className={styles.panel} role="dialog" aria-modal="true" aria-label="Orvane客服">
         <header className={styles.header}>
           <span className={styles.logo}>
@@ -55,7 +42,7 @@ export function SupportChatDialog({ onClose }: { onClose: () => void }) {
           <button
             type="button"
             className={styles.close}
-            onClick={handleClose}
+            onClick={chat.handleClose}
             aria-label="最小化"
             title="最小化"
           >
@@ -77,8 +64,8 @@ export function SupportChatDialog({ onClose }: { onClose: () => void }) {
         <div
           className={styles.list}
           ref={listRef}
-          onScroll={onScroll}
-          onClick={dismissKeyboard}
+          onScroll={chat.onScroll}
+          onClick={chat.dismissKeyboard}
           data-testid="chat-messages"
         >
           {state.messages.length === 0 ? (
@@ -88,11 +75,11 @@ export function SupportChatDialog({ onClose }: { onClose: () => void }) {
           )}
         </div>
         <div className={styles.inputRow}>
-          {canSendImages && (
+          {chat.canSendImages && (
             <button
               type="button"
               className={styles.imageButton}
-              onClick={() => void pickAndSendImage()}
+              onClick={() => void chat.pickAndSendImage()}
               aria-label="發送圖片"
               title="發送圖片"
             >
@@ -103,16 +90,16 @@ export function SupportChatDialog({ onClose }: { onClose: () => void }) {
             ref={inputRef}
             className={styles.input}
             rows={1}
-            value={text}
+            value={chat.text}
             disabled={!enabled}
             placeholder={enabled ? '輸入訊息...' : '連接中...'}
             enterKeyHint="send"
             aria-label="訊息"
-            onChange={(event) => setText(event.target.value)}
+            onChange={(event) => chat.setText(event.target.value)}
             onKeyDown={onKeyDown}
           />
           {enabled && (
-            <button type="button" className={styles.send} onClick={sendMessage} aria-label="發送">
+            <button type="button" className={styles.send} onClick={chat.sendMessage} aria-label="發送">
               {ChatIcons.send}
             </button>
           )}

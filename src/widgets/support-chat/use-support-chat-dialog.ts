@@ -92,19 +92,20 @@ export function useSupportChatDialog(onClose: () => void) {
 
   const dismissKeyboard = useCallback(() => inputRef.current?.blur(), []);
 
-  return {
+  // The refs travel apart, so the view reads the rest freely while it renders.
+  const refs = { listRef, inputRef };
+  const view = {
     state,
     shown,
     text,
     setText,
     enabled,
     canSendImages,
-    listRef,
-    inputRef,
     onScroll,
     handleClose,
     sendMessage,
     pickAndSendImage,
     dismissKeyboard,
   };
+  return [refs, view] as const;
 }

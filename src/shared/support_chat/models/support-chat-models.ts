@@ -90,19 +90,13 @@ export function chatModeText(mode: ChatMode): string {
   return `ChatMode.${mode}`;
 }
 
-export interface SupportChatMessageFields {
-  readonly id: string;
-  readonly sessionId: string;
-  readonly senderRole: string;
-  readonly msgType: string;
-  readonly content: string;
-  readonly fileUrl: string | null;
-  readonly isRead: boolean;
-  readonly createdAt: ChatTime;
-}
+export type SupportChatMessageFields = Pick<
+  SupportChatMessage,
+  'id' | 'sessionId' | 'senderRole' | 'msgType' | 'content' | 'fileUrl' | 'isRead' | 'createdAt'
+>;
 
 /** One message of the conversation: the shopper's, the staff's, or one made on the phone ("auto"). */
-export class SupportChatMessage implements SupportChatMessageFields {
+export class SupportChatMessage {
   readonly id: string;
   readonly sessionId: string;
   readonly senderRole: string;

@@ -296,17 +296,22 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
   }
 
   #connectionGaveUp(reason: string): void {
+    this.#endSession(ChatMessages.handOverFailed(), `連線失敗: ${reason}`, { isLoading: false });
+  }
+
+  /** The socket closed for good: back to the rules without a session; the next hand-over asks anew. */
+  #endSession(notice: Message, error: string | null, changes: Partial<SupportChatState> = {}): void {
     this.#disconnect();
     if (!this.mounted) return;
     this.setState(
       new SupportChatState({
         ...this.state.fields,
+        ...changes,
         sessionId: null,
         mode: 'autoReply',
         isConnected: false,
-        isLoading: false,
-        error: `連線失敗: ${reason}`,
-        messages: [...this.state.messages, ChatMessages.handOverFailed()],
+        error,
+        messages: [...this.state.messages, notice],
       }),
     );
   }
@@ -379,19 +384,7 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
   }
 
   #handleSessionClosed(): void {
-    const closed = ChatMessages.sessionClosed(this.state.currentSessionId);
-    this.#disconnect();
-    if (!this.mounted) return;
-    this.setState(
-      new SupportChatState({
-        ...this.state.fields,
-        sessionId: null,
-        mode: 'autoReply',
-        isConnected: false,
-        error: null,
-        messages: [...this.state.messages, closed],
-      }),
-    );
+    this.#endSession(ChatMessages.sessionClosed(this.state.currentSessionId), null);
   }
 
   #cancelReadTimer(): void {

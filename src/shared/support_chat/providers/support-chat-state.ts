@@ -1,22 +1,17 @@
 import type { ChatMode } from '../models/support-chat-models';
 import { chatTimeNow, SupportChatMessage } from '../models/support-chat-models';
 
-export interface SupportChatStateFields {
-  readonly sessionId: string | null;
-  readonly messages: readonly SupportChatMessage[];
-  readonly mode: ChatMode;
-  readonly isLoading: boolean;
-  readonly isConnected: boolean;
-  readonly error: string | null;
-  readonly unreadCount: number;
-}
+export type SupportChatStateFields = Pick<
+  SupportChatState,
+  'sessionId' | 'messages' | 'mode' | 'isLoading' | 'isConnected' | 'error' | 'unreadCount'
+>;
 
 type StateChanges = Partial<Omit<SupportChatStateFields, 'sessionId' | 'error'>> & {
   readonly sessionId?: string;
   readonly error?: string;
 };
 
-export class SupportChatState implements SupportChatStateFields {
+export class SupportChatState {
   readonly sessionId: string | null;
   readonly messages: readonly SupportChatMessage[];
   readonly mode: ChatMode;
