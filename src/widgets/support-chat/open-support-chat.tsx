@@ -1,6 +1,11 @@
+import { lazy, Suspense } from 'react';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import type { ModalRoute } from '@/platform/overlay/modal-stack';
-import { SupportChatDialog } from './SupportChatDialog';
+
+// The window loads on the first tap; the button and the dots need only the holder.
+const SupportChatDialog = lazy(() =>
+  import('./SupportChatDialog').then((module) => ({ default: module.SupportChatDialog })),
+);
 
 /** Opens the chat window in an overlay entry that its close callback removes again. */
 export function openSupportChat(): ModalRoute {
@@ -9,7 +14,11 @@ export function openSupportChat(): ModalRoute {
     barrierColor: 'transparent',
     barrierDismissible: false,
     barrierLabel: 'Orvane客服',
-    content: <SupportChatDialog onClose={() => rootModalStack.remove(entryId)} />,
+    content: (
+      <Suspense fallback={null}>
+        <SupportChatDialog onClose={() => rootModalStack.remove(entryId)} />
+      </Suspense>
+    ),
   });
   entryId = route.id;
   return route;

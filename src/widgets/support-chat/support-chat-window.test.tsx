@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
@@ -9,6 +9,9 @@ import { initializePrefs, TokenManager } from '@/utils/prefs';
 import { FloatingSupportChatWidget } from './FloatingSupportChatWidget';
 
 const platform = () => globalThis.fakePlatform;
+
+// The window loads on demand in the app; here it is loaded before the first tap.
+beforeAll(() => import('./SupportChatDialog'));
 
 let sessionReply: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
