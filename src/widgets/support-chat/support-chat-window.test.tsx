@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
+import { snackBar } from '@/platform/overlay/snack-bar';
 import { rootContainer } from '@/platform/state/root-container';
 import { supportChatProvider } from '@/shared/support_chat/providers/support-chat-provider';
 import { initializePrefs, TokenManager } from '@/utils/prefs';
@@ -118,5 +119,23 @@ describe('the chat window', () => {
     );
     expect(within(dialog).getByText('<img src=x onerror="alert(1)">')).toBeTruthy();
     expect(dialog.querySelector('img[src="x"]')).toBeNull();
+  });
+
+  it('sends a picked picture at most 1920 wide and high, and says when picking failed', async () => {
+    const dialog = await openWindow();
+    fireEvent.change(field(), { target: { value: '人工客服' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await pass(800);
+    act(() => platform().webSocket.last?.open());
+    const picker = platform().imagePicker;
+    picker.next = { path: 'photo.jpg', readBytes: () => Promise.resolve(new Uint8Array([1])) };
+    fireEvent.click(within(dialog).getByRole('button', { name: '發送圖片' }));
+    await pass(200);
+    expect(picker.calls).toEqual([{ maxWidth: 1920, maxHeight: 1920, quality: 85 }]);
+    expect(platform().http.requests.some((r) => r.url.endsWith('/support_chat/uploads/image'))).toBe(true);
+    picker.next = new Error('denied');
+    fireEvent.click(within(dialog).getByRole('button', { name: '發送圖片' }));
+    await pass(0);
+    expect(snackBar.state?.text).toBe('選擇圖片失敗: Error: denied');
   });
 });

@@ -223,6 +223,7 @@ describe('the hand-over', () => {
     chat.sendTextMessage('人工客服');
     await vi.advanceTimersByTimeAsync(800);
     expect(chat.state).toMatchObject({ mode: 'autoReply', error: '轉接失敗，請稍後再試' });
+    expect(log()).toContain('❌ 轉接失敗: Exception: 未登入');
     expect(supportChatSocketUrl('s 1', TOKEN, 'https://api.shop')).toBe(
       'wss://api.shop/ws/support_chat/user?session_id=s%201&token=tok%2Bsecret%2F1',
     );

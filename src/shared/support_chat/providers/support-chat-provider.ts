@@ -2,7 +2,7 @@ import { Notifier } from '@/platform/state/notifier';
 import { provider } from '@/platform/state/provider';
 import type { UploadFile } from '@/utils/api';
 import { apiBaseUrl } from '@/utils/config';
-import { failureText, PlainException } from '@/utils/failure';
+import { FailureText, failureText, PlainException } from '@/utils/failure';
 import { isJsonObject } from '@/utils/json-readers';
 import { debugPrint } from '@/utils/log';
 import { getToken } from '@/utils/prefs';
@@ -163,7 +163,7 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
       if (this.#stale(epoch)) return;
       const opened = await this.#connectWebSocket(false);
       if (this.#stale(epoch)) return;
-      if (!opened.ok) throw new PlainException(opened.reason);
+      if (!opened.ok) throw new FailureText(opened.reason);
       this.#update({ mode: 'humanService', isLoading: false });
       this.#append(ChatMessages.handOverDone(sessionId));
     } catch (e) {
