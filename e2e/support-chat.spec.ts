@@ -158,13 +158,6 @@ test('the staff ending the session returns the chat to the automatic replies', a
   await say(page, '會員有什麼好處');
   await expect(chatWindow(page)).toContainText('會員消費可累積紅利點數');
   await expect.poll(async () => (await stub.chat.state()).open_sockets).toBe(0);
-
-  // The back button closes the window and leaves the conversation as it is.
-  await page.evaluate(() => history.back());
-  await expect(chatWindow(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/\/home$/);
-  await openChat(page);
-  await expect(chatWindow(page)).toContainText('會員消費可累積紅利點數');
 });
 
 test('after a sign-out the next member sees only the welcome', async ({ page, stub }) => {

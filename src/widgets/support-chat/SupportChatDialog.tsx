@@ -1,6 +1,4 @@
 import type { KeyboardEvent } from 'react';
-import { BackPressHandler } from '@/general_widgets/back-press/BackPressHandler';
-import { BackPressType } from '@/utils/back-press-handler';
 import { SupportChatMessageBubble } from './SupportChatMessageBubble';
 import { ChatIcons } from './chat-icons';
 import { useSupportChatDialog } from './use-support-chat-dialog';
@@ -28,88 +26,85 @@ export function SupportChatDialog({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    // The back button closes the window (the top pop-up) before it reaches the screen below.
-    <BackPressHandler type={BackPressType.pop}>
-      <div className={chat.shown ? `${styles.root} ${styles.shown}` : styles.root}>
-        <div className={styles.backdrop} onClick={chat.handleClose} aria-hidden="true" />
-        <section className={styles.panel} role="dialog" aria-modal="true" aria-label="Orvane客服">
-          <header className={styles.header}>
-            <span className={styles.logo}>
-              <img src="/assets/appicon/orvane_logo.png" alt="" width={24} height={24} />
+    <div className={chat.shown ? `${styles.root} ${styles.shown}` : styles.root}>
+      <div className={styles.backdrop} onClick={chat.handleClose} aria-hidden="true" />
+      <section className={styles.panel} role="dialog" aria-modal="true" aria-label="Orvane客服">
+        <header className={styles.header}>
+          <span className={styles.logo}>
+            <img src="/assets/appicon/orvane_logo.png" alt="" width={24} height={24} />
+          </span>
+          <div className={styles.titles}>
+            <h2 className={styles.title}>Orvane客服</h2>
+            <span className={`${styles.mode} ${tone}`} data-testid="chat-mode">
+              {label}
             </span>
-            <div className={styles.titles}>
-              <h2 className={styles.title}>Orvane客服</h2>
-              <span className={`${styles.mode} ${tone}`} data-testid="chat-mode">
-                {label}
-              </span>
+          </div>
+          <button
+            type="button"
+            className={styles.close}
+            onClick={chat.handleClose}
+            aria-label="最小化"
+            title="最小化"
+          >
+            {ChatIcons.close}
+          </button>
+        </header>
+        {state.isLoading ? (
+          <div className={styles.loading} role="status">
+            <span className={styles.smallSpinner} aria-hidden="true" />
+            連線中...
+          </div>
+        ) : (
+          state.error !== null && (
+            <div className={styles.error} role="alert">
+              {state.error}
             </div>
+          )
+        )}
+        <div
+          className={styles.list}
+          ref={listRef}
+          onScroll={chat.onScroll}
+          onClick={chat.dismissKeyboard}
+          data-testid="chat-messages"
+        >
+          {state.messages.length === 0 ? (
+            <p className={styles.empty}>{'歡迎使用客服系統\n有任何問題都可以詢問我們'}</p>
+          ) : (
+            state.messages.map((message) => <SupportChatMessageBubble key={message.id} message={message} />)
+          )}
+        </div>
+        <div className={styles.inputRow}>
+          {chat.canSendImages && (
             <button
               type="button"
-              className={styles.close}
-              onClick={chat.handleClose}
-              aria-label="最小化"
-              title="最小化"
+              className={styles.imageButton}
+              onClick={() => void chat.pickAndSendImage()}
+              aria-label="發送圖片"
+              title="發送圖片"
             >
-              {ChatIcons.close}
+              {ChatIcons.image}
             </button>
-          </header>
-          {state.isLoading ? (
-            <div className={styles.loading} role="status">
-              <span className={styles.smallSpinner} aria-hidden="true" />
-              連線中...
-            </div>
-          ) : (
-            state.error !== null && (
-              <div className={styles.error} role="alert">
-                {state.error}
-              </div>
-            )
           )}
-          <div
-            className={styles.list}
-            ref={listRef}
-            onScroll={chat.onScroll}
-            onClick={chat.dismissKeyboard}
-            data-testid="chat-messages"
-          >
-            {state.messages.length === 0 ? (
-              <p className={styles.empty}>{'歡迎使用客服系統\n有任何問題都可以詢問我們'}</p>
-            ) : (
-              state.messages.map((message) => <SupportChatMessageBubble key={message.id} message={message} />)
-            )}
-          </div>
-          <div className={styles.inputRow}>
-            {chat.canSendImages && (
-              <button
-                type="button"
-                className={styles.imageButton}
-                onClick={() => void chat.pickAndSendImage()}
-                aria-label="發送圖片"
-                title="發送圖片"
-              >
-                {ChatIcons.image}
-              </button>
-            )}
-            <textarea
-              ref={inputRef}
-              className={styles.input}
-              rows={1}
-              value={chat.text}
-              disabled={!enabled}
-              placeholder={enabled ? '輸入訊息...' : '連接中...'}
-              enterKeyHint="send"
-              aria-label="訊息"
-              onChange={(event) => chat.setText(event.target.value)}
-              onKeyDown={onKeyDown}
-            />
-            {enabled && (
-              <button type="button" className={styles.send} onClick={chat.sendMessage} aria-label="發送">
-                {ChatIcons.send}
-              </button>
-            )}
-          </div>
-        </section>
-      </div>
-    </BackPressHandler>
+          <textarea
+            ref={inputRef}
+            className={styles.input}
+            rows={1}
+            value={chat.text}
+            disabled={!enabled}
+            placeholder={enabled ? '輸入訊息...' : '連接中...'}
+            enterKeyHint="send"
+            aria-label="訊息"
+            onChange={(event) => chat.setText(event.target.value)}
+            onKeyDown={onKeyDown}
+          />
+          {enabled && (
+            <button type="button" className={styles.send} onClick={chat.sendMessage} aria-label="發送">
+              {ChatIcons.send}
+            </button>
+          )}
+        </div>
+      </section>
+    </div>
   );
 }
