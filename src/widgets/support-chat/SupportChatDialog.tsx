@@ -2,8 +2,19 @@ import type { KeyboardEvent } from 'react';
 import { SupportChatMessageBubble } from './SupportChatMessageBubble';
 import { ChatIcons } from './chat-icons';
 import { useSupportChatDialog } from './use-support-chat-dialog';
+import type { SupportChatMessage } from '@/shared/support_chat/models/support-chat-models';
 import type { SupportChatState } from '@/shared/support_chat/providers/support-chat-provider';
 import styles from './support-chat-dialog.module.css';
+
+/** Ids made from the clock can repeat within one millisecond; a repeat gets its own key. */
+function messageKeys(messages: readonly SupportChatMessage[]): [string, SupportChatMessage][] {
+  const seen = new Map<string, number>();
+  return messages.map((message) => {
+    const count = seen.get(message.id) ?? 0;
+    seen.set(message.id, count + 1);
+    return [count === 0 ? message.id : `${message.id}#${count}`, message];
+  });
+}
 
 function modeLabel(state: SupportChatState): { label: string; tone: string } {
   if (state.mode === 'autoReply') return { label: '自動客服', tone: styles.toneAuto ?? '' };
@@ -71,7 +82,9 @@ export function SupportChatDialog({ onClose }: { onClose: () => void }) {
           {state.messages.length === 0 ? (
             <p className={styles.empty}>{'歡迎使用客服系統\n有任何問題都可以詢問我們'}</p>
           ) : (
-            state.messages.map((message) => <SupportChatMessageBubble key={message.id} message={message} />)
+            messageKeys(state.messages).map(([key, message]) => (
+              <SupportChatMessageBubble key={key} message={message} />
+            ))
           )}
         </div>
         <div className={styles.inputRow}>
