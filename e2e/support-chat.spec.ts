@@ -70,6 +70,7 @@ test('a staff message marks the chat unread until the shopper has scrolled to it
   await expect(chatWindow(page)).toContainText('您好，我來幫您查詢');
   await expect.poll(() => readFrames(stub)).toHaveLength(1);
   await expect(page.getByTestId('chat-unread')).toHaveCount(0);
+  await expect(page.getByTestId('chat-fab-unread')).toHaveCount(0);
 
   // Closed, the window scrolls nothing: the dots stay.
   await chatWindow(page).getByRole('button', { name: '最小化' }).click();
