@@ -1,7 +1,15 @@
 import { platform } from '@/platform/platform';
 import type { SocketConnection } from '@/platform/web-socket';
+import { apiBaseUrl } from '@/utils/config';
 import { FailureText, failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
+
+/** The socket address: the session and the token as query values. It is never logged. */
+export function supportChatSocketUrl(sessionId: string, token: string, base: string = apiBaseUrl): string {
+  const socketBase = base.replace(/^http(s?):/, 'ws$1:');
+  const query = `session_id=${encodeURIComponent(sessionId)}&token=${encodeURIComponent(token)}`;
+  return `${socketBase}/ws/support_chat/user?${query}`;
+}
 
 export const CONFIRM_TIMEOUT_MS = 5000;
 export const HEARTBEAT_MS = 30_000;

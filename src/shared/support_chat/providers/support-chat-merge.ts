@@ -144,3 +144,11 @@ export function parseReceivedMessage(frame: JsonObject): {
   if (tempId !== null && typeof tempId !== 'string') throw new TypeError('"temp_id" is not a text');
   return { message, tempId };
 }
+
+/** A received frame: a text holding one JSON object; anything else fails. */
+export function decodeFrame(data: string | ArrayBuffer): JsonObject {
+  if (typeof data !== 'string') throw new TypeError('a binary frame');
+  const frame: unknown = JSON.parse(data);
+  if (!isJsonObject(frame)) throw new TypeError('a frame that is not an object');
+  return frame;
+}

@@ -6,7 +6,8 @@ import { rootContainer } from '@/platform/state/root-container';
 import { initializePrefs, TokenManager } from '@/utils/prefs';
 import { notifySignOut } from '@/utils/sign-out-listeners';
 import { ChatTexts } from './support-chat-state';
-import { supportChatProvider, SupportChatNotifier, supportChatSocketUrl } from './support-chat-provider';
+import { supportChatSocketUrl } from './support-chat-link';
+import { supportChatProvider, SupportChatNotifier } from './support-chat-provider';
 
 const platform = () => globalThis.fakePlatform;
 const TOKEN = 'tok+secret/1';

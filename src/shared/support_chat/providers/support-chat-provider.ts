@@ -1,7 +1,6 @@
 import { Notifier } from '@/platform/state/notifier';
 import { provider } from '@/platform/state/provider';
 import type { UploadFile } from '@/utils/api';
-import { apiBaseUrl } from '@/utils/config';
 import { FailureText, failureText, PlainException } from '@/utils/failure';
 import { isJsonObject } from '@/utils/json-readers';
 import { debugPrint } from '@/utils/log';
@@ -10,10 +9,11 @@ import { onSignOut } from '@/utils/sign-out-listeners';
 import { chatReplyOk, SupportChatApi } from '../api/support-chat-api';
 import { AutoReplyRule, SupportChatMessage } from '../models/support-chat-models';
 import type { SupportChatMessage as Message } from '../models/support-chat-models';
-import { SupportChatLink } from './support-chat-link';
+import { SupportChatLink, supportChatSocketUrl } from './support-chat-link';
 import {
   admitted,
   countUnread,
+  decodeFrame,
   mergeFirstHistory,
   mergeHistoryAgain,
   mergeReceived,
@@ -29,13 +29,6 @@ export const HAND_OVER_DELAY_MS = 800;
 export const READ_RECEIPT_DELAY_MS = 500;
 
 const HAND_OVER_KEYWORDS = ['人工客服', '真人客服', '轉接', '客服'];
-
-/** The socket address: the session and the token as query values. It is never logged. */
-export function supportChatSocketUrl(sessionId: string, token: string, base: string = apiBaseUrl): string {
-  const socketBase = base.replace(/^http(s?):/, 'ws$1:');
-  const query = `session_id=${encodeURIComponent(sessionId)}&token=${encodeURIComponent(token)}`;
-  return `${socketBase}/ws/support_chat/user?${query}`;
-}
 
 /**
  * The support chat: keyword replies on the phone, then the hand-over to the staff over a socket.
@@ -344,16 +337,13 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
 
   #handleWebSocketMessage(data: string | ArrayBuffer): void {
     try {
-      if (typeof data !== 'string') throw new TypeError('a binary frame');
-      const frame: unknown = JSON.parse(data);
-      const type = isJsonObject(frame) ? frame.type : undefined;
-      debugPrint(`📨 用戶端收到訊息類型: ${String(type)}`);
-      switch (type) {
+      const frame = decodeFrame(data);
+      debugPrint(`📨 用戶端收到訊息類型: ${String(frame.type)}`);
+      switch (frame.type) {
         case 'pong':
           debugPrint('💓 收到心跳回應');
           break;
         case 'message':
-          if (!isJsonObject(frame)) throw new TypeError('a message frame is not an object');
           this.#handleNewMessage(frame);
           break;
         case 'read':
@@ -363,7 +353,7 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
           this.#handleSessionClosed();
           break;
         default:
-          debugPrint(`❓ 未知訊息類型: ${String(type)}`);
+          debugPrint(`❓ 未知訊息類型: ${String(frame.type)}`);
       }
     } catch (e) {
       debugPrint(`❌ 處理訊息失敗: ${failureText(e)}`);
