@@ -39,11 +39,33 @@ export class Stub {
     expect(await this.#post('/__control/expire', { token })).toBe(true);
   }
 
+  /** The support chat's staff side: speak, mark read, close the session, refuse or drop sockets. */
+  readonly chat = {
+    staffSays: (content: string, extra: Record<string, unknown> = {}) =>
+      this.#post('/__control/chat/staff', { content, ...extra }),
+    readAll: () => this.#post('/__control/chat/read', {}),
+    closeSession: () => this.#post('/__control/chat/close', {}),
+    options: (options: { echo?: 'temp_id' | 'plain' | 'none'; pong?: boolean; refuse?: number }) =>
+      this.#post('/__control/chat/options', options),
+    dropSockets: () => this.#post('/__control/chat/drop', {}),
+    state: async () => {
+      const reply = await this.request.get(`${this.url}/__control/chat`);
+      return ((await reply.json()) as { result: ChatControlState }).result;
+    },
+  };
+
   async requests(path?: string): Promise<LoggedRequest[]> {
     const reply = await this.request.get(`${this.url}/__control/requests`);
     const log = ((await reply.json()) as { result: LoggedRequest[] }).result;
     return path ? log.filter((r) => r.path === path) : log;
   }
+}
+
+export interface ChatControlState {
+  sessions: { id: string; user_id: string; open: boolean; messages: Record<string, unknown>[] }[];
+  connections: { at: string; session_id: string; outcome: string }[];
+  received: Record<string, unknown>[];
+  open_sockets: number;
 }
 
 /** Storage keys as the app's storage adapters write them in a browser. */

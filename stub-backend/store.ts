@@ -1,6 +1,7 @@
 import { TokenBook } from './auth';
 import { CodeBook } from './codes';
 import { demoCart } from './routes/cart';
+import { ChatBook } from './routes/support-chat';
 import type { StoredCartLine } from './routes/cart';
 import { demoOrders } from './routes/orders';
 import { createCatalogue } from './seed/catalogue';
@@ -22,6 +23,7 @@ const DEMO_FAVORITES = ['102', '205', '304'];
 /** The stub's in-memory shop, seeded at start and reseeded by the control channel. */
 export class StubStore {
   readonly tokens = new TokenBook();
+  readonly chat = new ChatBook();
   members: SeedMember[] = [];
   catalogue!: Catalogue;
   /** Product ids per member, in the order they were added. */
@@ -52,6 +54,7 @@ export class StubStore {
     this.coupons = createCoupons(new Date());
     this.uploads = new Map();
     this.tokens.clear();
+    this.chat.clear();
     this.codes.clear();
     this.socialAccounts = new Map();
     this.clockOffsetMs = 0;

@@ -2,6 +2,7 @@ import { capacitorAppExit } from '@/platform/app-exit';
 import { capacitorBackButton } from '@/platform/back-button';
 import { capacitorDevice } from '@/platform/device';
 import { fetchHttpClient } from '@/platform/http-client';
+import { browserImagePicker } from '@/platform/image-picker';
 import { preferencesStore } from '@/platform/key-value-store';
 import type { PlatformServices } from '@/platform/platform';
 import { secureStore } from '@/platform/secure-store';
@@ -9,6 +10,7 @@ import { systemShareSheet } from '@/platform/share-sheet';
 import { createGoogleAuth, createLineLogin } from '@/platform/sign-in-providers';
 import { systemUrlOpener } from '@/platform/url-opener';
 import { systemUi } from '@/platform/status-bar';
+import { browserWebSocketConnector } from '@/platform/web-socket';
 import { firebaseOptions, lineLiffId } from '@/utils/config';
 
 export function createRealPlatform(): PlatformServices {
@@ -24,5 +26,7 @@ export function createRealPlatform(): PlatformServices {
     appExit: capacitorAppExit,
     shareSheet: systemShareSheet,
     urlOpener: systemUrlOpener,
+    webSocket: browserWebSocketConnector,
+    imagePicker: browserImagePicker,
   };
 }
