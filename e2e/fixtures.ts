@@ -6,6 +6,7 @@ import { startStubBackend } from '../stub-backend/server';
 import type { StubBackend } from '../stub-backend/server';
 import type { LoggedRequest, ScriptedReply } from '../stub-backend/control';
 import { ConsoleWatch } from './console-watch';
+import { recordTally } from './tally';
 
 /** The stub back end as a test drives it, through its control channel. */
 export class Stub {
@@ -135,14 +136,7 @@ export const test = base.extend<{ stub: Stub; consoleWatch: ConsoleWatch }, Work
       watch.attach(context);
       await use(watch);
       const leak = watch.leak();
-      testInfo.annotations.push({
-        type: 'tally',
-        description: JSON.stringify({
-          family: 'console',
-          tried: watch.lines,
-          held: leak ? watch.lines - 1 : watch.lines,
-        }),
-      });
+      recordTally(testInfo, 'console watch', watch.lines, leak ? watch.lines - 1 : watch.lines);
       if (leak) throw new Error(leak);
     },
     { auto: true },
