@@ -12,7 +12,7 @@ export const FAULTS = {
   // The reply as the stub would give it, 5 s late.
   delay: { delayMs: 5000, passThrough: true },
   // Chromium tries a dropped request again by itself: every try meets a dropped connection.
-  drop: { drop: true, times: 3 },
+  drop: { drop: true, times: 10 },
 } satisfies Record<string, Omit<ScriptedReply, 'method' | 'path'>>;
 
 export type Fault = keyof typeof FAULTS;
