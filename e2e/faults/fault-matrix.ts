@@ -80,6 +80,11 @@ function authorNames(backend: StubBackend, productId: string): string[] {
   return (product?.reviews ?? []).map((r) => backend.store.member(r.user_id)?.nickname ?? r.user_id);
 }
 
+async function authorsShown({ page, backend }: FaultScene): Promise<void> {
+  const authors = page.getByRole('region', { name: '產品評價' }).getByTestId('review-author');
+  await expect(authors).toHaveText(authorNames(backend, reviewedProduct(backend)), SLOW);
+}
+
 function cartLines(backend: StubBackend, memberId: string): string[] {
   return (backend.store.carts.get(memberId) ?? []).map(
     (l) => `${l.product_id}/${l.variant_id}×${l.quantity}`,
@@ -143,20 +148,9 @@ export const FAULT_ROWS: readonly FaultRow[] = [
     open: async ({ page, backend }) => {
       await page.goto(`/product/${reviewedProduct(backend)}`);
     },
-    // The members are then asked for one by one, which is another call, not a repeat.
-    failed: async ({ page, backend }) => {
-      const id = reviewedProduct(backend);
-      await expect(page.getByRole('region', { name: '產品評價' }).getByTestId('review-author')).toHaveText(
-        authorNames(backend, id),
-      );
-    },
-    answered: async ({ page, backend }) => {
-      const id = reviewedProduct(backend);
-      await expect(page.getByRole('region', { name: '產品評價' }).getByTestId('review-author')).toHaveText(
-        authorNames(backend, id),
-        SLOW,
-      );
-    },
+    // A failed batch is followed by one lookup per member, another call, not a repeat: names show either way.
+    failed: authorsShown,
+    answered: authorsShown,
   },
   {
     call: 'add to cart',
