@@ -5,6 +5,8 @@ import type { PreviewServer } from 'vite';
 import { startStubBackend } from '../stub-backend/server';
 import type { StubBackend } from '../stub-backend/server';
 import type { LoggedRequest, ScriptedReply } from '../stub-backend/control';
+import { ConsoleWatch } from './console-watch';
+import { recordTally } from './tally';
 
 /** The stub back end as a test drives it, through its control channel. */
 export class Stub {
@@ -100,7 +102,7 @@ interface WorkerFixtures {
   appUrl: string;
 }
 
-export const test = base.extend<{ stub: Stub }, WorkerFixtures>({
+export const test = base.extend<{ stub: Stub; consoleWatch: ConsoleWatch }, WorkerFixtures>({
   stubBackend: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
@@ -146,6 +148,18 @@ export const test = base.extend<{ stub: Stub }, WorkerFixtures>({
       const stub = new Stub(stubBackend.url, request);
       await stub.reset();
       await use(stub);
+    },
+    { auto: true },
+  ],
+  // No line the app prints may carry a token, password, code, bank account or phone number.
+  consoleWatch: [
+    async ({ context, stub: _stub, stubBackend }, use, testInfo) => {
+      const watch = new ConsoleWatch(stubBackend);
+      watch.attach(context);
+      await use(watch);
+      const leak = watch.leak();
+      recordTally(testInfo, 'console watch', watch.lines, leak ? watch.lines - 1 : watch.lines);
+      if (leak) throw new Error(leak);
     },
     { auto: true },
   ],
