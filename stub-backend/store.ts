@@ -3,6 +3,8 @@ import { CodeBook } from './codes';
 import { demoCart } from './routes/cart';
 import type { StoredCartLine } from './routes/cart';
 import { createCatalogue } from './seed/catalogue';
+import { createMemberCoupons } from './seed/coupons';
+import type { SeedCoupon } from './seed/coupons';
 import type { Catalogue, SeedProduct } from './seed/catalogue';
 import { createMembers, DEMO_MEMBER_ID } from './seed/members';
 import type { SeedMember } from './seed/members';
@@ -24,8 +26,12 @@ export class StubStore {
   /** Product ids per member, in the order they were added. */
   favorites = new Map<string, string[]>();
   uploads = new Map<string, StoredUpload>();
+  /** Uploads so far, for readable upload names. */
+  uploadCount = 0;
   /** Cart lines per member, in the order they were added. */
   carts = new Map<string, StoredCartLine[]>();
+  /** Each member's own coupons, as "/users/my_coupons" lists them. */
+  memberCoupons = new Map<string, SeedCoupon[]>();
   readonly codes = new CodeBook(() => this.now());
   /** LINE and Google account ids ("line:U123", "google:456") to the members they created. */
   socialAccounts = new Map<string, string>();
@@ -43,6 +49,7 @@ export class StubStore {
     this.favorites = new Map([[DEMO_MEMBER_ID, [...DEMO_FAVORITES]]]);
     this.carts = new Map([[DEMO_MEMBER_ID, demoCart(this.catalogue, DEMO_MEMBER_ID, new Date())]]);
     this.uploads = new Map();
+    this.memberCoupons = createMemberCoupons(new Date());
     this.tokens.clear();
     this.codes.clear();
     this.socialAccounts = new Map();
@@ -65,6 +72,11 @@ export class StubStore {
   address(path: string): string {
     return `${this.baseUrl()}${path}`;
   }
+}
+
+/** What any signed-in member may see of another. */
+export function strangerView(member: SeedMember): Pick<SeedMember, 'user_id' | 'nickname' | 'avatar_url'> {
+  return { user_id: member.user_id, nickname: member.nickname, avatar_url: member.avatar_url };
 }
 
 /** A member as the back end sends it: everything but the password. */

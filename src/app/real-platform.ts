@@ -1,8 +1,10 @@
 import { capacitorAppExit } from '@/platform/app-exit';
 import { capacitorBackButton } from '@/platform/back-button';
+import { systemClipboard } from '@/platform/clipboard';
 import { capacitorDevice } from '@/platform/device';
 import { FirebaseGoogleAuth } from '@/platform/google-auth';
 import { fetchHttpClient } from '@/platform/http-client';
+import { systemImagePicker } from '@/platform/image-picker';
 import { preferencesStore } from '@/platform/key-value-store';
 import { LiffLineLogin } from '@/platform/line-login';
 import type { PlatformServices } from '@/platform/platform';
@@ -25,5 +27,7 @@ export function createRealPlatform(): PlatformServices {
     appExit: capacitorAppExit,
     shareSheet: systemShareSheet,
     urlOpener: systemUrlOpener,
+    clipboard: systemClipboard,
+    imagePicker: systemImagePicker,
   };
 }

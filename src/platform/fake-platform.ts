@@ -1,8 +1,10 @@
 import { FakeAppExit } from './app-exit';
 import { FakeBackButton } from './back-button';
+import { FakeClipboard } from './clipboard';
 import { FakeDevice } from './device';
 import { FakeGoogleAuth } from './google-auth';
 import { FakeHttpClient } from './http-client';
+import { FakeImagePicker } from './image-picker';
 import { MemoryKeyValueStore } from './key-value-store';
 import { FakeLineLogin } from './line-login';
 import type { PlatformServices } from './platform';
@@ -22,6 +24,8 @@ export interface FakePlatform extends PlatformServices {
   readonly appExit: FakeAppExit;
   readonly shareSheet: FakeShareSheet;
   readonly urlOpener: FakeUrlOpener;
+  readonly clipboard: FakeClipboard;
+  readonly imagePicker: FakeImagePicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -37,5 +41,7 @@ export function createFakePlatform(): FakePlatform {
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
     urlOpener: new FakeUrlOpener(),
+    clipboard: new FakeClipboard(),
+    imagePicker: new FakeImagePicker(),
   };
 }

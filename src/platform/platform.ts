@@ -1,8 +1,10 @@
 import type { AppExit } from './app-exit';
 import type { BackButtonChannel } from './back-button';
+import type { Clipboard } from './clipboard';
 import type { DeviceIdentity } from './device';
 import type { GoogleAuth } from './google-auth';
 import type { HttpClient } from './http-client';
+import type { ImagePicker } from './image-picker';
 import type { KeyValueStore } from './key-value-store';
 import type { LineLogin } from './line-login';
 import type { ShareSheet } from './share-sheet';
@@ -22,6 +24,8 @@ export interface PlatformServices {
   readonly appExit: AppExit;
   readonly shareSheet: ShareSheet;
   readonly urlOpener: UrlOpener;
+  readonly clipboard: Clipboard;
+  readonly imagePicker: ImagePicker;
 }
 
 let installed: PlatformServices | null = null;

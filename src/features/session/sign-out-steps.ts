@@ -6,14 +6,29 @@ import { removeSetting, TokenManager } from '@/utils/prefs';
 // Kept apart from the holders' reset, so the splash and the expiry pop-up need none of the shop's
 // holders at start-up.
 
+const memberDataResets = new Set<() => void>();
+
 /**
- * The steps of every sign-out: token and member id gone, then `resetHolders` (when given), then
- * Google and LINE signed out, each failure of those logged and passed over.
+ * Lets a holder that outlives the sign-outs drop what belonged to the member at each of them. A
+ * module registers when it loads, so a holder that was never loaded costs start-up nothing.
+ */
+export function resetAtEverySignOut(reset: () => void): () => void {
+  memberDataResets.add(reset);
+  return () => {
+    memberDataResets.delete(reset);
+  };
+}
+
+/**
+ * The steps of every sign-out: token and member id gone, then `resetHolders` (when given) and the
+ * member data registered above, then Google and LINE signed out, each failure of those logged and
+ * passed over.
  */
 export async function signOutEverywhere(resetHolders?: () => void): Promise<void> {
   await TokenManager.clearToken();
   await removeSetting('user_id');
   resetHolders?.();
+  for (const reset of [...memberDataResets]) reset();
   const { googleAuth, lineLogin } = platform();
   try {
     await googleAuth.signOut();

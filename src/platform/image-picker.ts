@@ -1,0 +1,129 @@
+export type ImageSource = 'gallery' | 'camera';
+
+export interface ImagePickOptions {
+  readonly source: ImageSource;
+  /** Larger pictures are scaled down, keeping their proportions, to fit these bounds. */
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  /** JPEG quality, 0 to 100, for pictures that are encoded anew. */
+  readonly imageQuality: number;
+}
+
+/** A picked picture: a file name whose ending tells its format, and its bytes. */
+export interface PickedImage {
+  readonly path: string;
+  readonly mimeType: string;
+  readBytes(): Promise<Uint8Array>;
+}
+
+/** Lets the shopper pick one picture; cancelling gives none. */
+export interface ImagePicker {
+  pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+}
+
+/** The size that fits within the bounds, keeping the proportions; never larger than the picture. */
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  if (scale >= 1) return { width, height };
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** The file name for JPEG bytes: the picture's own name with its ending replaced. */
+export function jpegName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name || 'image'}.jpg`;
+}
+
+function chooseFile(source: ImageSource): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded'))),
+      'image/jpeg',
+      Math.min(1, Math.max(0, quality / 100)),
+    );
+  });
+}
+
+function pickedFrom(path: string, mimeType: string, blob: Blob): PickedImage {
+  return { path, mimeType, readBytes: async () => new Uint8Array(await blob.arrayBuffer()) };
+}
+
+/**
+ * Scales a picture down to the bounds. A JPEG, and any picture that had to be scaled, is encoded as
+ * JPEG at the given quality; a smaller PNG or GIF keeps its own bytes and format.
+ */
+async function limitPicture(file: File, options: ImagePickOptions): Promise<PickedImage> {
+  const bitmap = await createImageBitmap(file);
+  try {
+    const size = fitWithin(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
+    const scaled = size.width !== bitmap.width || size.height !== bitmap.height;
+    if (!scaled && file.type !== 'image/jpeg') return pickedFrom(file.name, file.type, file);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('The picture could not be drawn');
+    // JPEG has no transparency: transparent parts turn white rather than black.
+    context.fillStyle = '#fff';
+    context.fillRect(0, 0, size.width, size.height);
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    return pickedFrom(jpegName(file.name), 'image/jpeg', await encodeJpeg(canvas, options.imageQuality));
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The browser's file chooser; on a phone "camera" opens the rear camera. */
+export const webImagePicker: ImagePicker = {
+  async pickImage(options) {
+    const file = await chooseFile(options.source);
+    return file ? limitPicture(file, options) : null;
+  },
+};
+
+/**
+ * What the app installs. The file chooser also serves the Android WebView; a native camera plugin
+ * takes its place here once the Android app provides one.
+ */
+export const systemImagePicker: ImagePicker = webImagePicker;
+
+/** A scripted picker: hands out `next` (none means the shopper cancelled) and records each ask. */
+export class FakeImagePicker implements ImagePicker {
+  readonly asked: ImagePickOptions[] = [];
+  next: PickedImage | null = null;
+  /** When set, picking fails with it. */
+  failure: Error | null = null;
+
+  static image(path = 'photo.jpg', bytes = new Uint8Array([0xff, 0xd8, 0xff])): PickedImage {
+    return { path, mimeType: 'image/jpeg', readBytes: () => Promise.resolve(bytes) };
+  }
+
+  pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
+    this.asked.push(options);
+    if (this.failure) return Promise.reject(this.failure);
+    return Promise.resolve(this.next);
+  }
+}
