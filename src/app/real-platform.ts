@@ -4,7 +4,7 @@ import { systemClipboard } from '@/platform/clipboard';
 import { capacitorDevice } from '@/platform/device';
 import { FirebaseGoogleAuth } from '@/platform/google-auth';
 import { fetchHttpClient } from '@/platform/http-client';
-import { systemImagePicker } from '@/platform/image-picker';
+import { browserImagePicker } from '@/platform/image-picker';
 import { preferencesStore } from '@/platform/key-value-store';
 import { LiffLineLogin } from '@/platform/line-login';
 import type { PlatformServices } from '@/platform/platform';
@@ -28,6 +28,6 @@ export function createRealPlatform(): PlatformServices {
     shareSheet: systemShareSheet,
     urlOpener: systemUrlOpener,
     clipboard: systemClipboard,
-    imagePicker: systemImagePicker,
+    imagePicker: browserImagePicker,
   };
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fitWithin, jpegName, webImagePicker } from './image-picker';
-import type { ImagePickOptions } from './image-picker';
+import { browserImagePicker, fitWithin, jpegName } from './image-picker';
+import type { PickImageOptions } from './image-picker';
 
-const OPTIONS: ImagePickOptions = { source: 'gallery', maxWidth: 2048, maxHeight: 2048, imageQuality: 90 };
+const OPTIONS: PickImageOptions = { maxWidth: 2048, maxHeight: 2048, quality: 90 };
 
 describe('fitWithin', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('jpegName', () => {
   ])('%s becomes %s', (name, want) => expect(jpegName(name)).toBe(want));
 });
 
-describe('webImagePicker', () => {
+describe('browserImagePicker', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
   });
@@ -47,7 +47,7 @@ describe('webImagePicker', () => {
 
   it('gives none when the shopper cancels, and leaves no chooser behind', async () => {
     const chooser = chooserAnswers(null);
-    expect(await webImagePicker.pickImage({ ...OPTIONS, source: 'camera' })).toBeNull();
+    expect(await browserImagePicker.takePhoto(OPTIONS)).toBeNull();
     const input = chooser.input();
     expect(input?.accept).toBe('image/*');
     expect(input?.getAttribute('capture')).toBe('environment');
@@ -63,10 +63,9 @@ describe('webImagePicker', () => {
     // jsdom's files cannot give their bytes.
     Object.assign(file, { arrayBuffer: () => Promise.resolve(bytes.buffer) });
     const chooser = chooserAnswers(file);
-    const picked = await webImagePicker.pickImage(OPTIONS);
+    const picked = await browserImagePicker.pickFromGallery(OPTIONS);
     expect(chooser.input()?.hasAttribute('capture')).toBe(false);
     expect(picked?.path).toBe('cat.png');
-    expect(picked?.mimeType).toBe('image/png');
     expect([...((await picked?.readBytes()) ?? [])]).toEqual([0x89, 0x50]);
   });
 });

@@ -1,24 +1,23 @@
 export type ImageSource = 'gallery' | 'camera';
 
-export interface ImagePickOptions {
-  readonly source: ImageSource;
+export interface PickImageOptions {
   /** Larger pictures are scaled down, keeping their proportions, to fit these bounds. */
   readonly maxWidth: number;
   readonly maxHeight: number;
   /** JPEG quality, 0 to 100, for pictures that are encoded anew. */
-  readonly imageQuality: number;
+  readonly quality: number;
 }
 
-/** A picked picture: a file name whose ending tells its format, and its bytes. */
+/** A picked picture: a file name to upload it under, whose ending tells its format, and its bytes. */
 export interface PickedImage {
   readonly path: string;
-  readonly mimeType: string;
   readBytes(): Promise<Uint8Array>;
 }
 
-/** Lets the shopper pick one picture; cancelling gives none. */
+/** Lets the shopper pick one picture, or take one with the rear camera; none when they cancel. */
 export interface ImagePicker {
-  pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+  pickFromGallery(options: PickImageOptions): Promise<PickedImage | null>;
+  takePhoto(options: PickImageOptions): Promise<PickedImage | null>;
 }
 
 /** The size that fits within the bounds, keeping the proportions; never larger than the picture. */
@@ -67,20 +66,20 @@ function encodeJpeg(canvas: HTMLCanvasElement, quality: number): Promise<Blob> {
   });
 }
 
-function pickedFrom(path: string, mimeType: string, blob: Blob): PickedImage {
-  return { path, mimeType, readBytes: async () => new Uint8Array(await blob.arrayBuffer()) };
+function pickedFrom(path: string, blob: Blob): PickedImage {
+  return { path, readBytes: async () => new Uint8Array(await blob.arrayBuffer()) };
 }
 
 /**
  * Scales a picture down to the bounds. A JPEG, and any picture that had to be scaled, is encoded as
  * JPEG at the given quality; a smaller PNG or GIF keeps its own bytes and format.
  */
-async function limitPicture(file: File, options: ImagePickOptions): Promise<PickedImage> {
+async function limitPicture(file: File, options: PickImageOptions): Promise<PickedImage> {
   const bitmap = await createImageBitmap(file);
   try {
     const size = fitWithin(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
     const scaled = size.width !== bitmap.width || size.height !== bitmap.height;
-    if (!scaled && file.type !== 'image/jpeg') return pickedFrom(file.name, file.type, file);
+    if (!scaled && file.type !== 'image/jpeg') return pickedFrom(file.name, file);
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
@@ -90,40 +89,49 @@ async function limitPicture(file: File, options: ImagePickOptions): Promise<Pick
     context.fillStyle = '#fff';
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(bitmap, 0, 0, size.width, size.height);
-    return pickedFrom(jpegName(file.name), 'image/jpeg', await encodeJpeg(canvas, options.imageQuality));
+    return pickedFrom(jpegName(file.name), await encodeJpeg(canvas, options.quality));
   } finally {
     bitmap.close();
   }
 }
 
-/** The browser's file chooser; on a phone "camera" opens the rear camera. */
-export const webImagePicker: ImagePicker = {
-  async pickImage(options) {
-    const file = await chooseFile(options.source);
-    return file ? limitPicture(file, options) : null;
-  },
-};
+async function pickWith(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null> {
+  const file = await chooseFile(source);
+  return file ? limitPicture(file, options) : null;
+}
 
 /**
- * What the app installs. The file chooser also serves the Android WebView; a native camera plugin
- * takes its place here once the Android app provides one.
+ * The browser's file chooser, which also serves the Android WebView; on a phone the camera choice
+ * opens the rear camera. A native camera plugin may take its place in the real platform.
  */
-export const systemImagePicker: ImagePicker = webImagePicker;
+export const browserImagePicker: ImagePicker = {
+  pickFromGallery: (options) => pickWith('gallery', options),
+  takePhoto: (options) => pickWith('camera', options),
+};
 
 /** A scripted picker: hands out `next` (none means the shopper cancelled) and records each ask. */
 export class FakeImagePicker implements ImagePicker {
-  readonly asked: ImagePickOptions[] = [];
-  next: PickedImage | null = null;
-  /** When set, picking fails with it. */
-  failure: Error | null = null;
+  /** What the next pick gives: a picture, nothing, or a failure. */
+  next: PickedImage | null | Error = null;
+  readonly calls: PickImageOptions[] = [];
+  readonly sources: ImageSource[] = [];
 
   static image(path = 'photo.jpg', bytes = new Uint8Array([0xff, 0xd8, 0xff])): PickedImage {
-    return { path, mimeType: 'image/jpeg', readBytes: () => Promise.resolve(bytes) };
+    return { path, readBytes: () => Promise.resolve(bytes) };
   }
 
-  pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
-    this.asked.push(options);
-    if (this.failure) return Promise.reject(this.failure);
-    return Promise.resolve(this.next);
+  pickFromGallery(options: PickImageOptions): Promise<PickedImage | null> {
+    return this.#pick('gallery', options);
+  }
+
+  takePhoto(options: PickImageOptions): Promise<PickedImage | null> {
+    return this.#pick('camera', options);
+  }
+
+  #pick(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null> {
+    this.sources.push(source);
+    this.calls.push(options);
+    const next = this.next;
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   }
 }

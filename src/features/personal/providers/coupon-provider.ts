@@ -1,9 +1,9 @@
-import { resetAtEverySignOut } from '@/features/session/sign-out-steps';
 import { Notifier } from '@/platform/state/notifier';
 import { provider } from '@/platform/state/provider';
 import type { ProviderRef } from '@/platform/state/provider';
 import { rootContainer } from '@/platform/state/root-container';
 import type { Coupon } from '../models/user';
+import { onSignOut } from '@/utils/sign-out-listeners';
 import { userProvider } from './user-provider';
 
 /**
@@ -34,6 +34,7 @@ export class CouponNotifier extends Notifier<readonly Coupon[] | null> {
 
 export const couponProvider = provider('couponProvider', (ref) => new CouponNotifier(ref));
 
-resetAtEverySignOut(() => {
+// Every sign-out, the expiry pop-up's and the splash's included, empties the list.
+onSignOut(() => {
   if (rootContainer.has(couponProvider)) rootContainer.read(couponProvider).clear();
 });
