@@ -3,7 +3,7 @@ import { CodeBook } from './codes';
 import { demoCart } from './routes/cart';
 import type { StoredCartLine } from './routes/cart';
 import { createCatalogue } from './seed/catalogue';
-import { createMemberCoupons } from './seed/coupons';
+import { createCoupons } from './seed/coupons';
 import type { SeedCoupon } from './seed/coupons';
 import type { Catalogue, SeedProduct } from './seed/catalogue';
 import { createMembers, DEMO_MEMBER_ID } from './seed/members';
@@ -30,8 +30,8 @@ export class StubStore {
   uploadCount = 0;
   /** Cart lines per member, in the order they were added. */
   carts = new Map<string, StoredCartLine[]>();
-  /** Each member's own coupons, as "/users/my_coupons" lists them. */
-  memberCoupons = new Map<string, SeedCoupon[]>();
+  /** Each member's own coupons. */
+  coupons = new Map<string, SeedCoupon[]>();
   readonly codes = new CodeBook(() => this.now());
   /** LINE and Google account ids ("line:U123", "google:456") to the members they created. */
   socialAccounts = new Map<string, string>();
@@ -49,7 +49,7 @@ export class StubStore {
     this.favorites = new Map([[DEMO_MEMBER_ID, [...DEMO_FAVORITES]]]);
     this.carts = new Map([[DEMO_MEMBER_ID, demoCart(this.catalogue, DEMO_MEMBER_ID, new Date())]]);
     this.uploads = new Map();
-    this.memberCoupons = createMemberCoupons(new Date());
+    this.coupons = createCoupons(new Date());
     this.tokens.clear();
     this.codes.clear();
     this.socialAccounts = new Map();

@@ -52,17 +52,15 @@ describe('member records', () => {
     ).toBe(401);
   });
 
-  it('lists the member’s own coupons and bonus-point balance', async () => {
-    const coupons = (await call(await kit.signIn('1001'), 'GET', '/users/my_coupons')).body.result as Record<
-      string,
-      unknown
-    >[];
-    expect(coupons.filter((c) => c.is_redeemed === false).length).toBeGreaterThan(1);
+  it('lists the member’s own coupons, none for a member without, and the bonus-point balance', async () => {
+    const token = await kit.signIn('1001');
+    const coupons = (await call(token, 'GET', '/users/my_coupons')).body.result as Record<string, unknown>[];
+    expect(coupons.every((c) => Number.isInteger(c.id))).toBe(true);
+    expect(coupons.some((c) => c.is_redeemed === true)).toBe(true);
     expect(coupons.some((c) => c.valid_to === null)).toBe(true);
-    expect(coupons.some((c) => typeof c.valid_to === 'string' && c.valid_to.endsWith('Z'))).toBe(true);
-    const other = (await call(await kit.signIn('1002'), 'GET', '/users/my_coupons')).body.result as unknown[];
-    expect(other).toHaveLength(1);
-    const balance = await call(await kit.signIn('1001'), 'GET', '/users/bonus_points');
+    expect(coupons.some((c) => c.is_active === false && c.is_redeemed === false)).toBe(true);
+    expect((await call(await kit.signIn('1003'), 'GET', '/users/my_coupons')).body.result).toEqual([]);
+    const balance = await call(token, 'GET', '/users/bonus_points');
     expect(balance.body).toMatchObject({
       code: 0,
       result: { bonus_points: 320, feature_enabled: true, redemption_rate: 1 },

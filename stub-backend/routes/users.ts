@@ -138,7 +138,7 @@ export function userRoutes(store: StubStore): Route[] {
     {
       method: 'GET',
       pattern: '/users/my_coupons',
-      handler: own((member) => ok(store.memberCoupons.get(member.user_id) ?? [])),
+      handler: own((member) => ok(store.coupons.get(member.user_id) ?? [])),
     },
     {
       method: 'GET',

@@ -1,6 +1,8 @@
 import { DEMO_MEMBER_ID } from './members';
 
+/** A member's own coupon, as GET /users/my_coupons lists it. */
 export interface SeedCoupon {
+  // The app reads this as a whole number.
   id: number;
   coupon_code: string;
   description: string;
@@ -12,61 +14,55 @@ export interface SeedCoupon {
   created_at: string;
 }
 
-const DAY_MS = 24 * 3600 * 1000;
+const DAY = 86_400_000;
 
-/** An instant in UTC, as the back end writes coupon bounds. */
-function utc(at: number): string {
-  return new Date(at).toISOString().replace(/\.\d{3}Z$/, 'Z');
+function taipeiDay(ms: number): string {
+  return `${new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10)}T00:00:00+08:00`;
 }
 
-type Row = [
-  code: string,
-  description: string,
-  amount: number,
-  from: number | null,
-  to: number | null,
-  active: boolean,
-  redeemed: boolean,
-];
+/** Active, not yet used and, at `now`, within its bounds. */
+export function couponUsable(coupon: SeedCoupon, now: number): boolean {
+  if (!coupon.is_active || coupon.is_redeemed) return false;
+  if (coupon.valid_from !== null && now < Date.parse(coupon.valid_from)) return false;
+  return coupon.valid_to === null || now <= Date.parse(coupon.valid_to);
+}
 
-// Days from now. The demo member's wallet holds every case the coupon screens show: a bound in
-// UTC, no expiry, one already expired, one switched off, and some already used.
-const DEMO_WALLET: Row[] = [
-  ['WELCOME150', '新會員首購禮，全館滿 $1000 折抵', 150, -20, 40, true, false],
-  ['ORVANE100', '全館滿 $800 折 $100', 100, -5, null, true, false],
-  ['BDAY300', '生日當月專屬折價券', 300, -60, -1, true, false],
-  ['PODS50', '煙彈系列限定折價', 50, -3, 27, false, false],
-  ['SPRING200', '春季回饋折價券', 200, -90, -30, true, true],
-  ['FIRST80', '首次下單回饋', 80, -120, null, true, true],
-];
-
-export function createMemberCoupons(now: Date): Map<string, SeedCoupon[]> {
-  const at = (days: number | null) => (days === null ? null : utc(now.getTime() + days * DAY_MS));
-  const wallet = DEMO_WALLET.map(([code, description, amount, from, to, active, redeemed], index) => ({
-    id: 501 + index,
+// The demo member holds one coupon of each state (used, expired, not yet valid, without expiry,
+// switched off), so the coupon list and validation both have work.
+export function createCoupons(now: Date): Map<string, SeedCoupon[]> {
+  const at = (days: number) => taipeiDay(now.getTime() + days * DAY);
+  const coupon = (
+    id: number,
+    code: string,
+    description: string,
+    amount: number,
+    from: number | null,
+    to: number | null,
+    more: Partial<SeedCoupon> = {},
+  ): SeedCoupon => ({
+    id,
     coupon_code: code,
     description,
     fixed_discount_amount: amount,
-    valid_from: at(from),
-    valid_to: at(to),
-    is_active: active,
-    is_redeemed: redeemed,
-    created_at: at((from ?? 0) - 1) ?? utc(now.getTime()),
-  }));
-  // A second member with one coupon, so a sign-out test can tell two wallets apart.
-  const other: SeedCoupon = {
-    id: 601,
-    coupon_code: 'FRIEND60',
-    description: '好友推薦禮',
-    fixed_discount_amount: 60,
-    valid_from: null,
-    valid_to: at(14),
+    valid_from: from === null ? null : at(from),
+    valid_to: to === null ? null : at(to),
     is_active: true,
     is_redeemed: false,
-    created_at: utc(now.getTime() - DAY_MS),
-  };
+    created_at: at((from ?? -40) - 1),
+    ...more,
+  });
   return new Map([
-    [DEMO_MEMBER_ID, wallet],
-    [String(Number(DEMO_MEMBER_ID) + 1), [other]],
+    [
+      DEMO_MEMBER_ID,
+      [
+        coupon(301, 'WELCOME50', '新會員見面禮 折 $50', 50, -20, 40),
+        coupon(302, 'BDAY200', '生日禮金 折 $200', 200, -5, 25),
+        coupon(303, 'SUMMER100', '夏日回饋 折 $100', 100, -60, 10, { is_redeemed: true }),
+        coupon(304, 'SPRING80', '春季限定 折 $80', 80, -90, -30),
+        coupon(305, 'VIP300', '金卡會員專屬 折 $300（即將開放）', 300, 5, 35),
+        coupon(306, 'ORVANE1000', '周年慶大額折價 折 $1000', 1000, -3, null),
+        coupon(307, 'PODS60', '煙彈系列限定 折 $60（暫停使用）', 60, -10, 20, { is_active: false }),
+      ],
+    ],
   ]);
 }
