@@ -254,3 +254,17 @@ describe('the PUT calls', () => {
     expect(expiredSeen()).toBe(4);
   });
 });
+
+describe('the member log lines', () => {
+  it('quote no part of a malformed reply', async () => {
+    platform().http.respond = () => ({
+      status: 200,
+      contentType: 'application/json',
+      bytes: new TextEncoder().encode('{"result": {"email": someone@orvane.test}}'),
+    });
+    await UserApi.getUserById('7');
+    await UserApi.getMyCoupons();
+    expect(loggedLines().join('\n')).not.toContain('someone');
+    expect(loggedLines()).toContain('獲取用戶資料失敗: 資料解析失敗');
+  });
+});
