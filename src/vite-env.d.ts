@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_SHOP_SHARE_URL?: string;
+  readonly VITE_LINE_CONTACT_URL?: string;
 }

@@ -1,8 +1,9 @@
 import { capacitorAppExit } from '@/platform/app-exit';
 import { capacitorBackButton } from '@/platform/back-button';
+import { systemClipboard } from '@/platform/clipboard';
 import { capacitorDevice } from '@/platform/device';
 import { fetchHttpClient } from '@/platform/http-client';
-import { browserImagePicker } from '@/platform/image-picker';
+import { systemImagePicker } from '@/platform/image-picker';
 import { preferencesStore } from '@/platform/key-value-store';
 import type { PlatformServices } from '@/platform/platform';
 import { secureStore } from '@/platform/secure-store';
@@ -27,6 +28,7 @@ export function createRealPlatform(): PlatformServices {
     shareSheet: systemShareSheet,
     urlOpener: systemUrlOpener,
     webSocket: browserWebSocketConnector,
-    imagePicker: browserImagePicker,
+    clipboard: systemClipboard,
+    imagePicker: systemImagePicker,
   };
 }
