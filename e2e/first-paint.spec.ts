@@ -8,7 +8,7 @@ function choiceLayout(page: Page, logo: string): Promise<string[]> {
       Array.from(document.querySelectorAll(`main h1, main button, main span, ${logoSelector}`)).map((el) => {
         const box = el.getBoundingClientRect();
         const place = [box.x, box.y, box.width, box.height].map((n) => n.toFixed(1)).join(' ');
-        return `${el.matches(logoSelector) ? 'logo' : (el.textContent ?? '').trim()} ${place}`;
+        return `${el.matches(logoSelector) ? 'logo' : el.textContent.trim()} ${place}`;
       }),
     logo,
   );
