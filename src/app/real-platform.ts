@@ -3,6 +3,7 @@ import { capacitorBackButton } from '@/platform/back-button';
 import { systemClipboard } from '@/platform/clipboard';
 import { capacitorDevice } from '@/platform/device';
 import { fetchHttpClient } from '@/platform/http-client';
+import type { HttpActivity } from '@/platform/http-activity';
 import { systemImagePicker } from '@/platform/image-picker';
 import { preferencesStore } from '@/platform/key-value-store';
 import type { PlatformServices } from '@/platform/platform';
@@ -14,13 +15,13 @@ import { systemUi } from '@/platform/status-bar';
 import { browserWebSocketConnector } from '@/platform/web-socket';
 import { firebaseOptions, lineLiffId } from '@/utils/config';
 
-export function createRealPlatform(): PlatformServices {
+export function createRealPlatform(activity: HttpActivity): PlatformServices {
   return {
     settings: preferencesStore,
     secrets: secureStore,
     device: capacitorDevice,
     systemUi,
-    http: fetchHttpClient,
+    http: activity.track(fetchHttpClient),
     lineLogin: createLineLogin(lineLiffId),
     googleAuth: createGoogleAuth(firebaseOptions),
     backButton: capacitorBackButton,
