@@ -11,6 +11,7 @@ import { favoriteRoutes } from './routes/favorites';
 import { orderRoutes } from './routes/orders';
 import { reviewRoutes } from './routes/reviews';
 import { storeRoutes } from './routes/stores';
+import { CHAT_SOCKET_PATH, chatControlRoutes, chatUpgrade, supportChatRoutes } from './routes/support-chat';
 import { themeRoutes } from './routes/themes';
 import { userRoutes } from './routes/users';
 import { renderPicture } from './seed/images';
@@ -134,6 +135,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     ...cartRoutes(store),
     ...orderRoutes(store),
     ...storeRoutes(store),
+    ...supportChatRoutes(store),
+    ...chatControlRoutes(store),
   ];
 
   const server = createServer((req, res) => {
@@ -197,6 +200,12 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     });
   });
 
+  // The chat's socket shares the host; every other upgrade is refused.
+  server.on('upgrade', (req, socket) => {
+    if (new URL(req.url ?? '/', 'http://stub').pathname === CHAT_SOCKET_PATH) chatUpgrade(store, req, socket);
+    else socket.destroy();
+  });
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
@@ -212,6 +221,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     control,
     close: () =>
       new Promise<void>((resolve) => {
+        store.chat.clear();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

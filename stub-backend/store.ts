@@ -1,6 +1,7 @@
 import { TokenBook } from './auth';
 import { CodeBook } from './codes';
 import { demoCart } from './routes/cart';
+import { ChatBook } from './routes/support-chat';
 import type { StoredCartLine } from './routes/cart';
 import { demoOrders } from './routes/orders';
 import { createCatalogue } from './seed/catalogue';
@@ -22,11 +23,14 @@ const DEMO_FAVORITES = ['102', '205', '304'];
 /** The stub's in-memory shop, seeded at start and reseeded by the control channel. */
 export class StubStore {
   readonly tokens = new TokenBook();
+  readonly chat = new ChatBook();
   members: SeedMember[] = [];
   catalogue!: Catalogue;
   /** Product ids per member, in the order they were added. */
   favorites = new Map<string, string[]>();
   uploads = new Map<string, StoredUpload>();
+  /** Uploads so far, for readable upload names. */
+  uploadCount = 0;
   /** Cart lines per member, in the order they were added. */
   carts = new Map<string, StoredCartLine[]>();
   /** Each member's own coupons. */
@@ -52,6 +56,7 @@ export class StubStore {
     this.coupons = createCoupons(new Date());
     this.uploads = new Map();
     this.tokens.clear();
+    this.chat.clear();
     this.codes.clear();
     this.socialAccounts = new Map();
     this.clockOffsetMs = 0;
@@ -74,6 +79,11 @@ export class StubStore {
   address(path: string): string {
     return `${this.baseUrl()}${path}`;
   }
+}
+
+/** What any signed-in member may see of another. */
+export function strangerView(member: SeedMember): Pick<SeedMember, 'user_id' | 'nickname' | 'avatar_url'> {
+  return { user_id: member.user_id, nickname: member.nickname, avatar_url: member.avatar_url };
 }
 
 /** A member as the back end sends it: everything but the password. */

@@ -1,14 +1,17 @@
 import { FakeAppExit } from './app-exit';
 import { FakeBackButton } from './back-button';
+import { FakeClipboard } from './clipboard';
 import { FakeDevice } from './device';
 import { FakeGoogleAuth } from './google-auth';
 import { FakeHttpClient } from './http-client';
+import { FakeImagePicker } from './image-picker';
 import { MemoryKeyValueStore } from './key-value-store';
 import { FakeLineLogin } from './line-login';
 import type { PlatformServices } from './platform';
 import { FakeShareSheet } from './share-sheet';
 import { FakeSystemUi } from './status-bar';
 import { FakeUrlOpener } from './url-opener';
+import { FakeWebSocketConnector } from './web-socket';
 
 export interface FakePlatform extends PlatformServices {
   readonly settings: MemoryKeyValueStore;
@@ -22,6 +25,9 @@ export interface FakePlatform extends PlatformServices {
   readonly appExit: FakeAppExit;
   readonly shareSheet: FakeShareSheet;
   readonly urlOpener: FakeUrlOpener;
+  readonly webSocket: FakeWebSocketConnector;
+  readonly clipboard: FakeClipboard;
+  readonly imagePicker: FakeImagePicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -37,5 +43,8 @@ export function createFakePlatform(): FakePlatform {
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
     urlOpener: new FakeUrlOpener(),
+    webSocket: new FakeWebSocketConnector(),
+    clipboard: new FakeClipboard(),
+    imagePicker: new FakeImagePicker(),
   };
 }

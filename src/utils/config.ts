@@ -21,5 +21,5 @@ export const firebaseOptions: FirebaseOptions = {
 /** The shop's web address that ends a product's share text. */
 export const shopShareUrl: string = env.VITE_SHOP_SHARE_URL ?? 'https://shop.orvane.test';
 
-/** The shop's LINE account, opened from the order-success screen. */
+/** The shop's LINE contact, opened outside the app from the member centre and elsewhere. */
 export const lineContactUrl: string = env.VITE_LINE_CONTACT_URL ?? 'https://line.me/R/ti/p/@orvane';
