@@ -96,7 +96,7 @@ test('a picture goes to the staff and comes back; one the app may not load says 
 }) => {
   await handedOver(page, stub);
   const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAFklEQVR4nGP8z8Dwn4GBgYGJAQoAAB0GAgD1QWhcAAAAAElFTkSuQmCC',
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGP438AARwzEcQB+ohfxXaFgBQAAAABJRU5ErkJggg==',
     'base64',
   );
   const chooser = page.waitForEvent('filechooser');
@@ -108,7 +108,7 @@ test('a picture goes to the staff and comes back; one the app may not load says 
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(4);
   const sent = (await stub.chat.state()).sessions[0]?.messages ?? [];
   expect(sent).toMatchObject([{ sender_role: 'user', msg_type: 'image', content: '' }]);
-  expect(String(sent[0]?.file_url)).toMatch(/\/uploads\/chat-1-\w+\.jpg$/);
+  expect(String(sent[0]?.file_url)).toMatch(/\/uploads\/chat-\d+-\w+\.png$/);
 
   await stub.chat.staffSays('', { msg_type: 'image', file_url: 'javascript:alert(1)' });
   await expect(chatWindow(page).locator('[data-role="staff"]')).toContainText('圖片載入失敗');

@@ -3,11 +3,10 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Route, StubRequest } from '../http-kit';
 import { ok, refuse } from '../http-kit';
-import { multipartBoundary, parseMultipart } from '../multipart';
 import type { StubStore } from '../store';
 import type { StubSocket } from '../web-socket';
 import { acceptUpgrade, refuseUpgrade } from '../web-socket';
-import { MAX_PHOTO_BYTES } from './reviews';
+import { keepUploadedPicture } from '../uploads';
 
 export const CHAT_SOCKET_PATH = '/ws/support_chat/user';
 
@@ -205,7 +204,6 @@ export function chatUpgrade(store: StubStore, request: IncomingMessage, socket: 
 
 export function supportChatRoutes(store: StubStore): Route[] {
   const book = () => store.chat;
-  let uploadCount = 0;
   return [
     { method: 'GET', pattern: '/support_chat/auto_replies', handler: () => ok(AUTO_REPLIES) },
     {
@@ -236,19 +234,8 @@ export function supportChatRoutes(store: StubStore): Route[] {
       handler: (request) => {
         const auth = store.tokens.authenticate(request);
         if ('refusal' in auth) return auth.refusal;
-        const boundary = multipartBoundary(request.headers['content-type']);
-        const photo = (boundary === null ? null : parseMultipart(request.body, boundary))?.find(
-          (p) => p.name === 'photo' && p.filename !== null,
-        );
-        if (!photo || photo.data.length === 0 || photo.data.length > MAX_PHOTO_BYTES)
-          return refuse(400, 1000);
-        uploadCount += 1;
-        const name = `chat-${uploadCount}-${randomBytes(6).toString('hex')}.jpg`;
-        store.uploads.set(name, {
-          contentType: photo.contentType ?? 'image/jpeg',
-          bytes: Buffer.from(photo.data),
-        });
-        return ok(store.address(`/uploads/${name}`));
+        const address = keepUploadedPicture(store, request, 'photo', 'chat');
+        return address === null ? refuse(400, 1000) : ok(address);
       },
     },
   ];
