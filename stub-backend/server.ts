@@ -10,6 +10,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { favoriteRoutes } from './routes/favorites';
 import { orderRoutes } from './routes/orders';
 import { reviewRoutes } from './routes/reviews';
+import { storeRoutes } from './routes/stores';
 import { CHAT_SOCKET_PATH, chatControlRoutes, chatUpgrade, supportChatRoutes } from './routes/support-chat';
 import { themeRoutes } from './routes/themes';
 import { userRoutes } from './routes/users';
@@ -133,6 +134,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     ...themeRoutes(store),
     ...cartRoutes(store),
     ...orderRoutes(store),
+    ...storeRoutes(store),
     ...supportChatRoutes(store),
     ...chatControlRoutes(store),
   ];

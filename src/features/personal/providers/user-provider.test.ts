@@ -108,6 +108,26 @@ describe('UserNotifier loads', () => {
   });
 });
 
+describe('UserNotifier.currentLoad', () => {
+  // No id is stored when the holder is made, except in the first case, so its own load is over at once.
+  it.each<[string, (holder: UserNotifier) => Promise<void>]>([
+    ['the load at creation', () => Promise.resolve()],
+    ['a refresh', (holder) => holder.refreshUser()],
+    ['a load by id after sign-in', (holder) => holder.loadUserById('1001')],
+  ])('settles once %s has stored the record', async (name, start) => {
+    const held = heldReply(() => jsonReply(200, memberReply));
+    answer({ '/users/1001': held.reply });
+    if (name === 'the load at creation') platform().settings.values.set('user_id', '1001');
+    const holder = rootContainer.read(userProvider);
+    if (name !== 'the load at creation') await holder.currentLoad;
+    platform().settings.values.set('user_id', '1001');
+    void start(holder);
+    const waiting = holder.currentLoad.then(() => holder.state?.nickname ?? null);
+    held.release();
+    await expect(waiting).resolves.toBe('阿哲');
+  });
+});
+
 describe('UserNotifier changes', () => {
   it('updateProfile with only a nickname replaces only the nickname', async () => {
     const holder = await loadedHolder();

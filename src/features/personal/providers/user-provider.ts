@@ -10,17 +10,30 @@ import type { Coupon, User, UserChanges } from '../models/user';
 
 /** The signed-in member's record, or none when no record is loaded. */
 export class UserNotifier extends Notifier<User | null> {
+  #currentLoad: Promise<void>;
+
   constructor() {
     super(null);
-    void this.#loadCurrentUser('載入當前用戶失敗: ');
+    this.#currentLoad = this.#loadCurrentUser('載入當前用戶失敗: ');
+  }
+
+  /** The member load started last (or over already); it never rejects. */
+  get currentLoad(): Promise<void> {
+    return this.#currentLoad;
   }
 
   refreshUser(): Promise<void> {
-    return this.#loadCurrentUser('刷新用戶資料失敗: ');
+    this.#currentLoad = this.#loadCurrentUser('刷新用戶資料失敗: ');
+    return this.#currentLoad;
   }
 
   /** Assigns whatever the back end gives for `userId`, none included. */
-  async loadUserById(userId: string): Promise<void> {
+  loadUserById(userId: string): Promise<void> {
+    this.#currentLoad = this.#loadById(userId);
+    return this.#currentLoad;
+  }
+
+  async #loadById(userId: string): Promise<void> {
     try {
       const user = await UserApi.getUserById(userId);
       if (this.mounted) this.setState(user);
