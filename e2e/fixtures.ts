@@ -5,6 +5,7 @@ import type { PreviewServer } from 'vite';
 import { startStubBackend } from '../stub-backend/server';
 import type { StubBackend } from '../stub-backend/server';
 import type { LoggedRequest, ScriptedReply } from '../stub-backend/control';
+import type { CartLineSeed, ProductPatch } from '../stub-backend/fixture-control';
 
 /** The stub back end as a test drives it, through its control channel. */
 export class Stub {
@@ -37,6 +38,20 @@ export class Stub {
   /** Makes the back end treat the token as expired from now on. */
   async expire(token: string): Promise<void> {
     expect(await this.#post('/__control/expire', { token })).toBe(true);
+  }
+
+  /** Replaces a member's cart (the demo member's by default) with these lines; gives their ids. */
+  async setCart(lines: CartLineSeed[], userId?: string): Promise<string[]> {
+    return (await this.#post('/__control/cart', { user_id: userId, lines })) as string[];
+  }
+
+  /** Replaces a product's rules and changes its variants, for the cart's promotions. */
+  async patchProduct(patch: ProductPatch): Promise<void> {
+    await this.#post('/__control/product', patch);
+  }
+
+  async setBonusPoints(points: number, userId?: string): Promise<void> {
+    await this.#post('/__control/bonus_points', { user_id: userId, bonus_points: points });
   }
 
   async requests(path?: string): Promise<LoggedRequest[]> {

@@ -5,6 +5,7 @@ import type { ScriptedReply } from './control';
 import type { Route, StubReply, StubRequest } from './http-kit';
 import { jsonReply, matchPattern, ok, readBody, send } from './http-kit';
 import { authRoutes, codeControlRoutes } from './routes/auth';
+import { fixtureControlRoutes } from './fixture-control';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { favoriteRoutes } from './routes/favorites';
@@ -124,6 +125,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   const routes: Route[] = [
     ...controlRoutes(store, control),
     ...codeControlRoutes(store),
+    ...fixtureControlRoutes(store),
     ...authRoutes(store),
     ...userRoutes(store),
     ...catalogueRoutes(store),

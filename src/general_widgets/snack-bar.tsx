@@ -36,7 +36,13 @@ export function SnackBarHost() {
 
   if (!message) return null;
   return (
-    <div key={message.id} ref={ref} className={styles.snackBar} role="status">
+    <div
+      key={message.id}
+      ref={ref}
+      className={`${styles.snackBar} ${styles[message.tone] ?? ''}`}
+      data-tone={message.tone}
+      role="status"
+    >
       {message.text}
     </div>
   );

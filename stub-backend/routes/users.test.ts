@@ -29,3 +29,16 @@ describe('GET /users/batch', () => {
     expect((await batch('1002', 'not-a-token')).status).toBe(401);
   });
 });
+
+describe('GET /users/bonus_points', () => {
+  it("answers the signed-in member's points at the rate the pricing spends them", async () => {
+    const token = await kit.signIn('1001');
+    const reply = await fetch(`${kit.stub().url}/users/bonus_points`, { headers: { authorization: token } });
+    const body = (await reply.json()) as { result: Record<string, unknown> };
+    expect(body.result).toEqual({
+      bonus_points: kit.stub().store.member('1001')?.bonus_points,
+      feature_enabled: true,
+      redemption_rate: 10,
+    });
+  });
+});

@@ -2,6 +2,7 @@ import type { Route } from '../http-kit';
 import { ok, refuse } from '../http-kit';
 import type { StubStore } from '../store';
 import { publicMember } from '../store';
+import { POINTS_PER_DOLLAR } from '../pricing';
 
 export function userRoutes(store: StubStore): Route[] {
   return [
@@ -29,6 +30,21 @@ export function userRoutes(store: StubStore): Route[] {
             : [];
         });
         return ok(found);
+      },
+    },
+    {
+      // Before "/users/:id", which would take "bonus_points" for a member id.
+      method: 'GET',
+      pattern: '/users/bonus_points',
+      handler: (request) => {
+        const auth = store.tokens.authenticate(request);
+        if ('refusal' in auth) return auth.refusal;
+        const member = store.member(auth.userId);
+        return ok({
+          bonus_points: member?.bonus_points ?? 0,
+          feature_enabled: true,
+          redemption_rate: POINTS_PER_DOLLAR,
+        });
       },
     },
     {

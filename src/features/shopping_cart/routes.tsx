@@ -1,10 +1,15 @@
 import { page } from '@/utils/navigation/route-types';
 import { BackPressType } from '@/utils/back-press-handler';
+import { lazyScreen } from '@/utils/navigation/lazy-screen';
 import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+
+const ShoppingCartPage = lazyScreen(() =>
+  import('./pages/cart/ShoppingCartPage').then((m) => m.ShoppingCartPage),
+);
 
 export const shoppingCartRoutes = page(
   '/shopping_cart',
-  () => <PlaceholderScreen name="購物車" backPress={BackPressType.doubleClickExit} />,
+  () => <ShoppingCartPage />,
   [
     page('checkout', () => <PlaceholderScreen name="結帳" backPress={BackPressType.pop} />),
     page('checkout/success', () => (

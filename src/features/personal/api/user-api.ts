@@ -4,6 +4,7 @@ import { failureText } from '@/utils/failure';
 import { isJsonObject } from '@/utils/json-readers';
 import { debugPrint } from '@/utils/log';
 import { User } from '../models/user';
+import { UserBonusPointBalance } from '../models/user-bonus-point-balance';
 
 /** The member calls. Each catches its own failures and gives an empty result. */
 export const UserApi = {
@@ -60,6 +61,19 @@ export const UserApi = {
     } catch (e) {
       debugPrint(`批量獲取用戶資料 Map 失敗: ${failureText(e)}`);
       return new Map();
+    }
+  },
+
+  /** The member's bonus-point balance, or none on any failure. */
+  async fetchBonusPointBalance(): Promise<UserBonusPointBalance | null> {
+    try {
+      const reply = await getRequest('users/bonus_points');
+      if (isJsonObject(reply) && reply.code === 0 && isJsonObject(reply.result))
+        return UserBonusPointBalance.fromJson(reply.result);
+      return null;
+    } catch (e) {
+      debugPrint(`獲取紅利點數餘額失敗: ${failureText(e)}`);
+      return null;
     }
   },
 };
