@@ -7,13 +7,9 @@ const ShoppingCartPage = lazyScreen(() =>
   import('./pages/cart/ShoppingCartPage').then((m) => m.ShoppingCartPage),
 );
 
-export const shoppingCartRoutes = page(
-  '/shopping_cart',
-  () => <ShoppingCartPage />,
-  [
-    page('checkout', () => <PlaceholderScreen name="結帳" backPress={BackPressType.pop} />),
-    page('checkout/success', () => (
-      <PlaceholderScreen name="下單成功" backPress={BackPressType.redirect} redirectPath="/home" />
-    )),
-  ],
-);
+export const shoppingCartRoutes = page('/shopping_cart', () => <ShoppingCartPage />, [
+  page('checkout', () => <PlaceholderScreen name="結帳" backPress={BackPressType.pop} />),
+  page('checkout/success', () => (
+    <PlaceholderScreen name="下單成功" backPress={BackPressType.redirect} redirectPath="/home" />
+  )),
+]);

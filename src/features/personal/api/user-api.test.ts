@@ -77,17 +77,28 @@ describe('UserApi.fetchBonusPointBalance', () => {
   it.each([
     ['a full balance', { bonus_points: 320.9, redemption_rate: 10, feature_enabled: true }, [320, 10, true]],
     ['no points and no rate', { feature_enabled: true }, [0, 1, true]],
-    ['a rate of 0 and a flag that is only truthy', { bonus_points: 5, redemption_rate: 0, feature_enabled: 1 }, [5, 1, false]],
+    [
+      'a rate of 0 and a flag that is only truthy',
+      { bonus_points: 5, redemption_rate: 0, feature_enabled: 1 },
+      [5, 1, false],
+    ],
     ['a rate given as text', { bonus_points: 5, redemption_rate: '10', feature_enabled: true }, [5, 1, true]],
   ])('reads %s', async (_case, result, [points, rate, enabled]) => {
     platform().http.respond = () => jsonReply(200, { code: 0, result });
     const balance = await UserApi.fetchBonusPointBalance();
     expect(new URL(platform().http.requests[0]?.url ?? '').pathname).toBe('/users/bonus_points');
-    expect([balance?.bonusPoints, balance?.redemptionRate, balance?.featureEnabled]).toEqual([points, rate, enabled]);
+    expect([balance?.bonusPoints, balance?.redemptionRate, balance?.featureEnabled]).toEqual([
+      points,
+      rate,
+      enabled,
+    ]);
   });
 
   it.each([
-    ['points given as text', jsonReply(200, { code: 0, result: { bonus_points: '300', feature_enabled: true } })],
+    [
+      'points given as text',
+      jsonReply(200, { code: 0, result: { bonus_points: '300', feature_enabled: true } }),
+    ],
     ['a refused code', jsonReply(200, { code: 1, result: { bonus_points: 300, feature_enabled: true } })],
     ['a result that is no object', jsonReply(200, { code: 0, result: [300] })],
     ['a failed status', jsonReply(500, { error: 'down' })],

@@ -16,6 +16,10 @@ export class UserBonusPointBalance {
     else if (points !== undefined && points !== null) throw new TypeError('"bonus_points" is not a number');
     const rate = json.redemption_rate;
     const truncatedRate = typeof rate === 'number' && Number.isFinite(rate) ? Math.trunc(rate) : 0;
-    return new UserBonusPointBalance(bonusPoints, truncatedRate > 0 ? truncatedRate : 1, json.feature_enabled === true);
+    return new UserBonusPointBalance(
+      bonusPoints,
+      truncatedRate > 0 ? truncatedRate : 1,
+      json.feature_enabled === true,
+    );
   }
 }

@@ -7,7 +7,12 @@ import {
 } from '@/shared/cart/logic/order-preview-breakdown';
 import type { CartItem } from '@/shared/cart/models/cart-models';
 import type { OrderPreview } from '@/shared/cart/models/order-preview';
-import { BreakdownRow, CheckoutBreakdownSection, CouponRow, TotalRow } from './breakdown/CheckoutBreakdownSection';
+import {
+  BreakdownRow,
+  CheckoutBreakdownSection,
+  CouponRow,
+  TotalRow,
+} from './breakdown/CheckoutBreakdownSection';
 import { OrderPreviewAppliedRulesBlock } from './breakdown/OrderPreviewAppliedRulesBlock';
 import { OrderPreviewBonusDiscountRow } from './breakdown/OrderPreviewBonusDiscountRow';
 import { PlusBadge } from './PlusBadge';
@@ -64,19 +69,35 @@ function SummaryRows({
       {addOnLines.length > 0 && <AddOnLinesBox lines={addOnLines} preview={preview} />}
       {showFee && <BreakdownRow label="加價購費用" size={SIZE} value={dollars(fee)} />}
       {showPromotion && (
-        <BreakdownRow label="優惠折扣" size={SIZE} value={<span className={rows.green}>{minusDollars(promotion)}</span>} />
+        <BreakdownRow
+          label="優惠折扣"
+          size={SIZE}
+          value={<span className={rows.green}>{minusDollars(promotion)}</span>}
+        />
       )}
       {(showFee || showPromotion) && (
-        <BreakdownRow label="商品折後小計" size={SIZE} emphasised value={dollars(preview.itemsSubtotalAfterDiscounts)} />
+        <BreakdownRow
+          label="商品折後小計"
+          size={SIZE}
+          emphasised
+          value={dollars(preview.itemsSubtotalAfterDiscounts)}
+        />
       )}
       {hasRules && <OrderPreviewAppliedRulesBlock preview={preview} />}
       <BreakdownRow
         label="運費"
         size={SIZE}
-        value={preview.shippingFee === 0 ? <span className={rows.green}>免運</span> : dollars(preview.shippingFee)}
+        value={
+          preview.shippingFee === 0 ? <span className={rows.green}>免運</span> : dollars(preview.shippingFee)
+        }
       />
       {couponCode !== '' && (
-        <CouponRow amount={preview.checkoutBreakdown?.couponDiscount ?? 0} code={couponCode} size={SIZE} small={12} />
+        <CouponRow
+          amount={preview.checkoutBreakdown?.couponDiscount ?? 0}
+          code={couponCode}
+          size={SIZE}
+          small={12}
+        />
       )}
       {(preview.pointsApplied ?? 0) > 0 && (
         <OrderPreviewBonusDiscountRow preview={preview} fontSize={SIZE} noteFontSize={12} />
@@ -101,7 +122,12 @@ export function CheckoutSummary({
     <section className={styles.summary} aria-label="結帳明細">
       <h2 className={styles.summaryTitle}>結帳明細</h2>
       {preview.checkoutBreakdown ? (
-        <CheckoutBreakdownSection preview={preview} compact={false} totalLabel="總計" couponCode={couponCode} />
+        <CheckoutBreakdownSection
+          preview={preview}
+          compact={false}
+          totalLabel="總計"
+          couponCode={couponCode}
+        />
       ) : (
         <SummaryRows lines={lines} preview={preview} couponCode={(couponCode ?? '').trim()} />
       )}

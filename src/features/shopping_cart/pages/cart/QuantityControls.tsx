@@ -25,13 +25,25 @@ export function QuantityControls({ line }: { line: CartItem }) {
   return (
     <div className={styles.quantityRow} data-updating={updating || undefined}>
       <div className={styles.stepper}>
-        <button type="button" className={styles.stepButton} aria-label="減少數量" disabled={updating} onClick={minus}>
+        <button
+          type="button"
+          className={styles.stepButton}
+          aria-label="減少數量"
+          disabled={updating}
+          onClick={minus}
+        >
           {updating ? <span className={styles.smallRing} role="progressbar" aria-label="更新中" /> : '−'}
         </button>
         <span className={updating ? `${styles.quantity} ${styles.muted}` : styles.quantity} aria-label="數量">
           {quantity}
         </span>
-        <button type="button" className={styles.stepButton} aria-label="增加數量" disabled={updating} onClick={plus}>
+        <button
+          type="button"
+          className={styles.stepButton}
+          aria-label="增加數量"
+          disabled={updating}
+          onClick={plus}
+        >
           +
         </button>
       </div>

@@ -54,7 +54,11 @@ function SummaryAndCheckout() {
     <>
       <CheckoutSummary lines={lines} preview={preview} couponCode={holder.couponCode} />
       <div className={styles.checkoutRow}>
-        <button type="button" className={styles.checkoutButton} onClick={() => nav.push('/shopping_cart/checkout')}>
+        <button
+          type="button"
+          className={styles.checkoutButton}
+          onClick={() => nav.push('/shopping_cart/checkout')}
+        >
           結帳
         </button>
       </div>

@@ -23,7 +23,11 @@ function shapeOf(lines: readonly CartItem[]): CartShape {
 
 // A quantity tap keeps the shape, so the screen itself is not rendered again.
 function sameShape(a: CartShape, b: CartShape): boolean {
-  return a.count === b.count && a.rowIds.length === b.rowIds.length && a.rowIds.every((id, i) => id === b.rowIds[i]);
+  return (
+    a.count === b.count &&
+    a.rowIds.length === b.rowIds.length &&
+    a.rowIds.every((id, i) => id === b.rowIds[i])
+  );
 }
 
 export interface ShoppingCartScreen {

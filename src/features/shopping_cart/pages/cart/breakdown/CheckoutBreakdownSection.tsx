@@ -30,14 +30,25 @@ export function BreakdownRow({
       <span className={styles.label} style={{ fontSize: size }}>
         {label}
       </span>
-      <span className={emphasised ? `${styles.value} ${styles.emphasised}` : styles.value} style={{ fontSize: size }}>
+      <span
+        className={emphasised ? `${styles.value} ${styles.emphasised}` : styles.value}
+        style={{ fontSize: size }}
+      >
         {value}
       </span>
     </div>
   );
 }
 
-function PromotionLines({ lines, size, small }: { lines: readonly PromotionLineItem[]; size: number; small: number }) {
+function PromotionLines({
+  lines,
+  size,
+  small,
+}: {
+  lines: readonly PromotionLineItem[];
+  size: number;
+  small: number;
+}) {
   return lines
     .filter((line) => line.amount > 0)
     .map((line, i) => (
@@ -134,7 +145,17 @@ function ShippingRow({ block, size, small }: { block: CheckoutShippingBlock; siz
 }
 
 /** The coupon's row: the code under the label, the amount or "—" when it took nothing off. */
-export function CouponRow({ amount, code, size, small }: { amount: number; code: string; size: number; small: number }) {
+export function CouponRow({
+  amount,
+  code,
+  size,
+  small,
+}: {
+  amount: number;
+  code: string;
+  size: number;
+  small: number;
+}) {
   return (
     <div className={styles.row}>
       <div className={styles.labelColumn}>

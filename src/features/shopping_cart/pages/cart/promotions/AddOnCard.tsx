@@ -33,7 +33,8 @@ export function AddOnCard({
   const addOnPrice = rule.addOnPrice ?? variant?.salePrice ?? 0;
   const remaining = Math.min(minAmount, Math.max(0, minAmount - mainSubtotal));
   const progress = hasThreshold && minAmount > 0 ? Math.min(1, Math.max(0, mainSubtotal / minAmount)) : 0;
-  const counted = preview !== null && preview.appliedDiscounts.some((d) => d.id === rule.id && d.type === 'add_on_price');
+  const counted =
+    preview !== null && preview.appliedDiscounts.some((d) => d.id === rule.id && d.type === 'add_on_price');
   const struck = listPrice > 0 && addOnPrice > 0 && addOnPrice < listPrice;
 
   let button = { label: '未達標', className: styles.offerIdle };
@@ -41,7 +42,11 @@ export function AddOnCard({
   else if (qualified) button = { label: '我要加入', className: styles.offerAdd };
 
   return (
-    <article className={styles.addOnCard} data-add-on-rule={rule.id} data-add-on-product={rule.addOnProductId ?? ''}>
+    <article
+      className={styles.addOnCard}
+      data-add-on-rule={rule.id}
+      data-add-on-product={rule.addOnProductId ?? ''}
+    >
       <PromotionPicture url={_productImageUrl(product)} width={148} height={80} loading={loading} />
       <p className={styles.addOnTitle}>
         【{discountRuleTypeLabel('add_on_price')}】{name}

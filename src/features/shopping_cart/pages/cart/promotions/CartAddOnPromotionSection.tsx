@@ -1,6 +1,9 @@
 import { memo, useEffect, useRef } from 'react';
 import { useWatch, useWatchedHolder } from '@/platform/state/react';
-import { cartItemIsAddOnLine, mainCartSubtotalExcludingAddOnLines } from '@/shared/cart/logic/order-preview-breakdown';
+import {
+  cartItemIsAddOnLine,
+  mainCartSubtotalExcludingAddOnLines,
+} from '@/shared/cart/logic/order-preview-breakdown';
 import type { CartItem } from '@/shared/cart/models/cart-models';
 import { ProductApi } from '@/shared/product/api/product-api';
 import type { Product, ProductDiscount } from '@/shared/product/models/product-models';
@@ -9,7 +12,13 @@ import { PlusBadge } from '../PlusBadge';
 import { useCartHolder, useCartSlice } from '../cart-state';
 import { AddOnCard } from './AddOnCard';
 import { ProductLookupResolver } from './ProductLookupResolver';
-import { _discountRuleKey, _firstPurchasableVariant, discountAppliesToCart, distinctCartDiscounts, thresholdProgress } from './promotion-rules';
+import {
+  _discountRuleKey,
+  _firstPurchasableVariant,
+  discountAppliesToCart,
+  distinctCartDiscounts,
+  thresholdProgress,
+} from './promotion-rules';
 import styles from './promotions.module.css';
 
 /**
@@ -19,8 +28,7 @@ import styles from './promotions.module.css';
 export function addOnRules(lines: readonly CartItem[]): ProductDiscount[] {
   const base = lines.filter((line) => !cartItemIsAddOnLine(line));
   return distinctCartDiscounts(base, 'add_on_price').filter(
-    (rule) =>
-      rule.id !== '' && (rule.addOnProductId ?? '') !== '' && discountAppliesToCart(base, rule),
+    (rule) => rule.id !== '' && (rule.addOnProductId ?? '') !== '' && discountAppliesToCart(base, rule),
   );
 }
 

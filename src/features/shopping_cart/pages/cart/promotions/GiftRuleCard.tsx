@@ -36,7 +36,8 @@ export function GiftRuleCard({
             <p className={`${styles.statusLine} ${styles.statusDone}`}>恭喜！您已符合滿額贈資格</p>
           ) : (
             <p className={styles.statusLine}>
-              目前消費${mainSubtotal}，還差 <span className={styles.missing}>${remaining}</span> 即可獲得贈品！
+              目前消費${mainSubtotal}，還差 <span className={styles.missing}>${remaining}</span>{' '}
+              即可獲得贈品！
             </p>
           )}
           <ProgressBar progress={progress} qualified={qualified} height={6} />
@@ -47,10 +48,18 @@ export function GiftRuleCard({
         <span className={qualified ? styles.checkOn : styles.checkOff}>
           <CheckCircleIcon filled={qualified} />
         </span>
-        <PromotionPicture url={_productImageUrl(product)} width={72} height={72} loading={loading} drained={!qualified} />
+        <PromotionPicture
+          url={_productImageUrl(product)}
+          width={72}
+          height={72}
+          loading={loading}
+          drained={!qualified}
+        />
         <div className={styles.giftText}>
           <p className={qualified ? styles.giftTitle : `${styles.giftTitle} ${styles.greyText}`}>{title}</p>
-          {variant && <p className={styles.giftVariant}>{cardSpecText(variant.specKey, variant.specValue)}</p>}
+          {variant && (
+            <p className={styles.giftVariant}>{cardSpecText(variant.specKey, variant.specValue)}</p>
+          )}
         </div>
         <span className={qualified ? styles.giftPrice : `${styles.giftPrice} ${styles.greyText}`}>$0</span>
       </div>

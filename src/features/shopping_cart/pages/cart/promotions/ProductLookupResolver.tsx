@@ -12,7 +12,9 @@ export function useProductLookup(
   productId: string,
   product: Product | null,
 ): { readonly product: Product | null; readonly loading: boolean } {
-  const [fetched, setFetched] = useState<{ readonly id: string; readonly product: Product | null } | null>(null);
+  const [fetched, setFetched] = useState<{ readonly id: string; readonly product: Product | null } | null>(
+    null,
+  );
   const givenId = product?.id ?? null;
   const givenHasImage = _productHasRenderableImage(product);
   const settled = fetched !== null && fetched.id === productId;

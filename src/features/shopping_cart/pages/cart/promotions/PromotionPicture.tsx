@@ -19,7 +19,10 @@ export function PromotionPicture({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const usable = url !== null && url !== failedUrl;
   return (
-    <span className={drained ? `${styles.picture} ${styles.drained}` : styles.picture} style={{ width, height }}>
+    <span
+      className={drained ? `${styles.picture} ${styles.drained}` : styles.picture}
+      style={{ width, height }}
+    >
       {usable ? (
         <img src={url} alt="" className={styles.pictureImage} onError={() => setFailedUrl(url)} />
       ) : (
@@ -36,7 +39,15 @@ export function PromotionPicture({
   );
 }
 
-export function ProgressBar({ progress, qualified, height }: { progress: number; qualified: boolean; height: number }) {
+export function ProgressBar({
+  progress,
+  qualified,
+  height,
+}: {
+  progress: number;
+  qualified: boolean;
+  height: number;
+}) {
   return (
     <span className={styles.track} style={{ height }}>
       <span

@@ -52,7 +52,12 @@ export function CartCouponSection() {
         <div className={styles.applied} data-coupon-applied>
           <CheckIcon />
           <span className={styles.appliedText}>已套用折扣碼: {couponCode}</span>
-          <button type="button" className={styles.removeCoupon} aria-label="移除折扣碼" onClick={() => void remove()}>
+          <button
+            type="button"
+            className={styles.removeCoupon}
+            aria-label="移除折扣碼"
+            onClick={() => void remove()}
+          >
             <CloseIcon />
           </button>
         </div>
