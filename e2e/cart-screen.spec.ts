@@ -107,10 +107,18 @@ test('the summary waits for a preview, then shows its own rows or the breakdown 
     { product_id: ADD_ON, quantity: 1, add_on_rule_id: 'a9' },
     { product_id: GIFT, quantity: 1, gift_rule_id: 'g9' },
   ]);
-  await stub.script({ method: 'POST', path: '/orders/preview', status: 500, body: { error: 'down' } });
+  // Every preview fails until the scripts are cleared, however many loads the screen starts.
+  await stub.script({
+    method: 'POST',
+    path: '/orders/preview',
+    status: 500,
+    body: { error: 'down' },
+    times: 50,
+  });
   await openCart(page, stub);
 
   await expect(page.getByText('計算中...')).toBeVisible();
+  await expect.poll(async () => (await stub.requests('/orders/preview')).length).toBeGreaterThan(0);
   await expect(page.getByRole('button', { name: '結帳' })).toHaveCount(0);
   await expect(page.getByText('共 4 項')).toBeVisible();
   // The add-on line is no row of the list; the gift line is, with its tag.
@@ -118,6 +126,7 @@ test('the summary waits for a preview, then shows its own rows or the breakdown 
   await expect(page.locator('[data-cart-line]').filter({ hasText: '贈品' })).toHaveCount(1);
 
   const summary = page.getByRole('region', { name: '結帳明細' });
+  await stub.clearScripts();
   await stub.script({
     method: 'POST',
     path: '/orders/preview',

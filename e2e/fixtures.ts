@@ -28,6 +28,11 @@ export class Stub {
     return this.#post('/__control/script', entries);
   }
 
+  /** Drops the scripted replies not yet used; the data and the log stay. */
+  clearScripts(): Promise<unknown> {
+    return this.#post('/__control/script/clear', {});
+  }
+
   async signIn(userId?: string): Promise<{ token: string; user_id: string }> {
     return (await this.#post('/__control/session', userId ? { user_id: userId } : {})) as {
       token: string;

@@ -77,6 +77,14 @@ function controlRoutes(store: StubStore, control: ControlChannel): Route[] {
         return ok(entries.length);
       },
     },
+    {
+      method: 'POST',
+      pattern: '/__control/script/clear',
+      handler: () => {
+        control.clearScripts();
+        return ok(null);
+      },
+    },
     { method: 'GET', pattern: '/__control/requests', handler: () => ok(control.log) },
     {
       method: 'DELETE',

@@ -42,8 +42,15 @@ export class BackPressStateManager {
     BackPressStateManager.#instance = null;
   }
 
+  /**
+   * Kept in page-stack order, registration order within a page: a page below whose screen loads
+   * after the top one's still comes first.
+   */
   registerHandler(handler: BackPressHandlerState): void {
-    if (!this._handlers.includes(handler)) this._handlers.push(handler);
+    if (this._handlers.includes(handler)) return;
+    const above = this._handlers.findIndex((h) => h.depth > handler.depth);
+    if (above < 0) this._handlers.push(handler);
+    else this._handlers.splice(above, 0, handler);
   }
 
   unregisterHandler(handler: BackPressHandlerState): void {
@@ -63,6 +70,8 @@ export class BackPressHandlerState {
     readonly type: BackPressType,
     readonly redirectPath: string | undefined,
     private readonly manager: BackPressStateManager,
+    /** Where the screen's page sits in the page stack. */
+    readonly depth = 0,
   ) {}
 
   handleBackPress(): Promise<void> {

@@ -3,16 +3,18 @@ import { topLocation } from './page-stack';
 import type { PageEntry, PageStack } from './page-stack';
 import { RouteErrorScreen } from './RouteErrorScreen';
 import { NavigatorProvider } from '@/utils/navigation/navigator-context';
-import { RouteStateContext } from '@/utils/navigation/route-state';
+import { PageDepthContext, RouteStateContext } from '@/utils/navigation/route-state';
 import { InnerShell, OuterShell } from './shells';
 import styles from './router-host.module.css';
 
-function Page({ entry, top }: { entry: PageEntry; top: boolean }) {
+function Page({ entry, top, depth }: { entry: PageEntry; top: boolean; depth: number }) {
   return (
     <div className={styles.page} hidden={!top} inert={!top} data-page={entry.state.path}>
-      <RouteStateContext.Provider value={entry.state}>
-        {entry.route.build(entry.state)}
-      </RouteStateContext.Provider>
+      <PageDepthContext.Provider value={depth}>
+        <RouteStateContext.Provider value={entry.state}>
+          {entry.route.build(entry.state)}
+        </RouteStateContext.Provider>
+      </PageDepthContext.Provider>
     </div>
   );
 }
@@ -33,7 +35,9 @@ export function RouterHost({ stack }: { stack: PageStack }) {
   }, [stack]);
   if (unmatched !== null) return <RouteErrorScreen location={unmatched} stack={stack} />;
   const top = pages.at(-1);
-  const render = (entry: PageEntry) => <Page key={entry.key} entry={entry} top={entry === top} />;
+  const render = (entry: PageEntry) => (
+    <Page key={entry.key} entry={entry} top={entry === top} depth={pages.indexOf(entry)} />
+  );
   const unframed = pages.filter((p) => p.shells.length === 0);
   const outerOnly = pages.filter((p) => p.shells.includes('outer') && !p.shells.includes('inner'));
   const inner = pages.filter((p) => p.shells.includes('inner'));

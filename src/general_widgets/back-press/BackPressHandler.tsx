@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BackPressHandlerState, BackPressStateManager } from '@/utils/back-press-handler';
 import type { BackPressType } from '@/utils/back-press-handler';
+import { PageDepthContext } from '@/utils/navigation/route-state';
 
 /** Wraps a screen so the back button does what its type says there. */
 export function BackPressHandler({
@@ -13,9 +14,10 @@ export function BackPressHandler({
   redirectPath?: string;
   children: ReactNode;
 }) {
+  const depth = useContext(PageDepthContext);
   const [state] = useState(() => {
     const manager = BackPressStateManager.instance;
-    return manager ? new BackPressHandlerState(type, redirectPath, manager) : null;
+    return manager ? new BackPressHandlerState(type, redirectPath, manager, depth) : null;
   });
   useEffect(() => {
     if (!state) return;

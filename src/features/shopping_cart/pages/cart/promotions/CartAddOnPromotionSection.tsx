@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useRef } from 'react';
 import { useWatch, useWatchedHolder } from '@/platform/state/react';
 import {
   cartItemIsAddOnLine,
@@ -99,9 +99,16 @@ function AddOnOffer({
   );
 }
 
-/** "加購專區": a sideways strip of the add-on offers of the cart's products. */
-export const CartAddOnPromotionSection = memo(function CartAddOnPromotionSection() {
-  const lines = useCartSlice((_, l) => l);
+/**
+ * "加購專區": a sideways strip of the add-on offers of the cart's products. It follows the cart a
+ * step behind, so a quantity tap paints its row and the summary first.
+ */
+export function CartAddOnPromotionSection() {
+  const lines = useDeferredValue(useCartSlice((_, l) => l));
+  return <AddOnStrip lines={lines} />;
+}
+
+const AddOnStrip = memo(function AddOnStrip({ lines }: { lines: readonly CartItem[] }) {
   useWatch(productListProvider);
   const catalogue = useWatchedHolder(productListProvider);
   const rules = addOnRules(lines);

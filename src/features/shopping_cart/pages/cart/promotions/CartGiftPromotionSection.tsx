@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { useWatchedHolder, useWatch } from '@/platform/state/react';
 import type { CartItem } from '@/shared/cart/models/cart-models';
 import { productListProvider } from '@/shared/product/providers/product-provider';
@@ -12,12 +12,19 @@ function giftRules(lines: readonly CartItem[]) {
   return distinctCartDiscounts(lines, 'gift').filter((rule) => discountAppliesToCart(lines, rule));
 }
 
-/** One card per gift rule that the cart's products carry; informative only, the back end adds gifts. */
-export const CartGiftPromotionSection = memo(function CartGiftPromotionSection() {
+/**
+ * One card per gift rule that the cart's products carry; informative only, the back end adds gifts.
+ * Like the add-on strip it follows the cart a step behind a quantity tap.
+ */
+export function CartGiftPromotionSection() {
+  const lines = useDeferredValue(useCartLines());
+  return <GiftCards lines={lines} />;
+}
+
+const GiftCards = memo(function GiftCards({ lines }: { lines: readonly CartItem[] }) {
   // Followed, so a catalogue that arrives later fills the cards in.
   useWatch(productListProvider);
   const catalogue = useWatchedHolder(productListProvider);
-  const lines = useCartLines();
   const rules = giftRules(lines);
   if (rules.length === 0) return null;
   return (
