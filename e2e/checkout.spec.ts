@@ -295,7 +295,7 @@ test('the success screen opened without an extra value shows the general text an
   expect(await stub.requests('/payments/options')).toHaveLength(0);
 });
 
-test.fixme('a shopper signs in, adds a product, checks out at a store and finds the order in the history', async ({
+test('a shopper signs in, adds a product, checks out at a store and finds the order in the history', async ({
   page,
   stub,
 }) => {

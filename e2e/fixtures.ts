@@ -7,6 +7,7 @@ import type { StubBackend } from '../stub-backend/server';
 import type { LoggedRequest, ScriptedReply } from '../stub-backend/control';
 import { ConsoleWatch } from './console-watch';
 import { recordTally } from './tally';
+import type { CartLineSeed, ProductPatch } from '../stub-backend/fixture-control';
 
 /** The stub back end as a test drives it, through its control channel. */
 export class Stub {
@@ -27,6 +28,11 @@ export class Stub {
 
   script(...entries: ScriptedReply[]): Promise<unknown> {
     return this.#post('/__control/script', entries);
+  }
+
+  /** Drops the scripted replies not yet used; the data and the log stay. */
+  clearScripts(): Promise<unknown> {
+    return this.#post('/__control/script/clear', {});
   }
 
   async signIn(userId?: string): Promise<{ token: string; user_id: string }> {
@@ -55,6 +61,20 @@ export class Stub {
       return ((await reply.json()) as { result: ChatControlState }).result;
     },
   };
+
+  /** Replaces a member's cart (the demo member's by default) with these lines; gives their ids. */
+  async setCart(lines: CartLineSeed[], userId?: string): Promise<string[]> {
+    return (await this.#post('/__control/cart', { user_id: userId, lines })) as string[];
+  }
+
+  /** Replaces a product's rules and changes its variants, for the cart's promotions. */
+  async patchProduct(patch: ProductPatch): Promise<void> {
+    await this.#post('/__control/product', patch);
+  }
+
+  async setBonusPoints(points: number, userId?: string): Promise<void> {
+    await this.#post('/__control/bonus_points', { user_id: userId, bonus_points: points });
+  }
 
   async requests(path?: string): Promise<LoggedRequest[]> {
     const reply = await this.request.get(`${this.url}/__control/requests`);

@@ -46,6 +46,11 @@ export class ControlChannel {
     this.#scripts.push({ ...entry, method: entry.method.toUpperCase(), remaining: entry.times ?? 1 });
   }
 
+  /** Drops the scripted replies not yet used, keeping the log. */
+  clearScripts(): void {
+    this.#scripts.length = 0;
+  }
+
   reset(): void {
     this.#scripts.length = 0;
     this.log.length = 0;

@@ -5,6 +5,7 @@ import type { ScriptedReply } from './control';
 import type { Route, StubReply, StubRequest } from './http-kit';
 import { jsonReply, matchPattern, ok, readBody, send } from './http-kit';
 import { authRoutes, codeControlRoutes } from './routes/auth';
+import { fixtureControlRoutes } from './fixture-control';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { favoriteRoutes } from './routes/favorites';
@@ -78,6 +79,14 @@ function controlRoutes(store: StubStore, control: ControlChannel): Route[] {
         return ok(entries.length);
       },
     },
+    {
+      method: 'POST',
+      pattern: '/__control/script/clear',
+      handler: () => {
+        control.clearScripts();
+        return ok(null);
+      },
+    },
     { method: 'GET', pattern: '/__control/requests', handler: () => ok(control.log) },
     {
       method: 'DELETE',
@@ -126,6 +135,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   const routes: Route[] = [
     ...controlRoutes(store, control),
     ...codeControlRoutes(store),
+    ...fixtureControlRoutes(store),
     ...authRoutes(store),
     ...userRoutes(store),
     ...catalogueRoutes(store),

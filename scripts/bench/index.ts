@@ -5,6 +5,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { parseArgs } from 'node:util';
 import { cartPart } from './cart';
+import { cartScreenPart } from './cart-screen';
 import { createContext } from './context';
 import type { BenchContext, BenchOptions } from './context';
 import { effectsPart } from './effects';
@@ -24,6 +25,7 @@ const PARTS: readonly BenchPart<BenchContext>[] = [
   heapPart,
   effectsPart,
   cartPart,
+  cartScreenPart,
 ];
 const BASELINE = new URL('./baseline.json', import.meta.url);
 const PART_TIMEOUT_MS = 5 * 60_000;

@@ -63,7 +63,7 @@ describe('member records', () => {
     const balance = await call(token, 'GET', '/users/bonus_points');
     expect(balance.body).toMatchObject({
       code: 0,
-      result: { bonus_points: 320, feature_enabled: true, redemption_rate: 1 },
+      result: { bonus_points: 320, feature_enabled: true, redemption_rate: 10 },
     });
   });
 
@@ -188,5 +188,18 @@ describe('PUT /users/update/email and /users/update/phone', () => {
     const captcha = await verifiedCode('sms', '+886911222333');
     expect((await call(token, 'PUT', '/users/update/phone', body(captcha))).body.error_code).toBe(code);
     expect((await record(token, '1001')).phone).toBe('+886912345678');
+  });
+});
+
+describe('GET /users/bonus_points', () => {
+  it("answers the signed-in member's points at the rate the pricing spends them", async () => {
+    const token = await kit.signIn('1001');
+    const reply = await fetch(`${kit.stub().url}/users/bonus_points`, { headers: { authorization: token } });
+    const body = (await reply.json()) as { result: Record<string, unknown> };
+    expect(body.result).toEqual({
+      bonus_points: kit.stub().store.member('1001')?.bonus_points,
+      feature_enabled: true,
+      redemption_rate: 10,
+    });
   });
 });

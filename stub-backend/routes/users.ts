@@ -1,3 +1,4 @@
+import { POINTS_PER_DOLLAR } from '../pricing';
 import { mailKey, smsKey } from '../codes';
 import type { Route, StubReply, StubRequest } from '../http-kit';
 import { jsonReply, ok, refuse } from '../http-kit';
@@ -144,7 +145,7 @@ export function userRoutes(store: StubStore): Route[] {
       method: 'GET',
       pattern: '/users/bonus_points',
       handler: own((member) =>
-        ok({ bonus_points: member.bonus_points, feature_enabled: true, redemption_rate: 1 }),
+        ok({ bonus_points: member.bonus_points, feature_enabled: true, redemption_rate: POINTS_PER_DOLLAR }),
       ),
     },
     {

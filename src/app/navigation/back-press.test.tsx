@@ -5,7 +5,7 @@ import { createAppStack, TestApp } from '@/test/app-harness';
 import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
 import { SnackBarHost } from '@/general_widgets/snack-bar';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
-import { BackPressStateManager } from '@/utils/back-press-handler';
+import { BackPressHandlerState, BackPressStateManager, BackPressType } from '@/utils/back-press-handler';
 
 const platform = () => globalThis.fakePlatform;
 const message = () => screen.queryByRole('status')?.textContent ?? null;
@@ -123,6 +123,22 @@ describe('other screens', () => {
     act(() => router.go('/'));
     await press();
     expect(router.location).toBe('/');
+    expect(message()).toBeNull();
+  });
+});
+
+describe('handlers of pages drawn out of order', () => {
+  it('a page below that registers after the top one does not take the press', async () => {
+    const manager = BackPressStateManager.instance;
+    if (!manager) throw new Error('no back-press manager');
+    act(() => router.go('/shopping_cart/checkout/success'));
+    // As a page below whose screen finished loading last would.
+    const below = new BackPressHandlerState(BackPressType.doubleClickExit, undefined, manager);
+    below.setShown(false);
+    manager.registerHandler(below);
+    await press();
+    manager.unregisterHandler(below);
+    expect(router.pages.map((p) => p.state.path)).toEqual(['/home']);
     expect(message()).toBeNull();
   });
 });

@@ -7,13 +7,10 @@ import {
   promotionDiscountExcludingAddOnMarkdown,
   shouldShowSubtotalBreakdown,
 } from '@/shared/cart/logic/order-preview-breakdown';
-import {
-  CheckoutBreakdownSection,
-  CouponRow,
-  OrderPreviewAppliedRulesBlock,
-  OrderPreviewBonusDiscountRow,
-  TotalRow,
-} from './order-preview-pieces';
+import { CheckoutBreakdownSection } from '../cart/breakdown/CheckoutBreakdownSection';
+import { OrderPreviewAppliedRulesBlock } from '../cart/breakdown/OrderPreviewAppliedRulesBlock';
+import { OrderPreviewBonusDiscountRow } from '../cart/breakdown/OrderPreviewBonusDiscountRow';
+import { CouponRow, TotalRow } from './order-preview-pieces';
 import styles from './order-details.module.css';
 
 /** "訂單明細": the back end's breakdown when the preview has one, else the checkout's own rows. */

@@ -1,0 +1,47 @@
+import { memo, useDeferredValue } from 'react';
+import { useWatchedHolder, useWatch } from '@/platform/state/react';
+import type { CartItem } from '@/shared/cart/models/cart-models';
+import { productListProvider } from '@/shared/product/providers/product-provider';
+import { useCartLines } from '../cart-state';
+import { GiftRuleCard } from './GiftRuleCard';
+import { ProductLookupResolver } from './ProductLookupResolver';
+import { _discountRuleKey, discountAppliesToCart, distinctCartDiscounts } from './promotion-rules';
+import styles from './promotions.module.css';
+
+function giftRules(lines: readonly CartItem[]) {
+  return distinctCartDiscounts(lines, 'gift').filter((rule) => discountAppliesToCart(lines, rule));
+}
+
+/**
+ * One card per gift rule that the cart's products carry; informative only, the back end adds gifts.
+ * Like the add-on strip it follows the cart a step behind a quantity tap.
+ */
+export function CartGiftPromotionSection() {
+  const lines = useDeferredValue(useCartLines());
+  return <GiftCards lines={lines} />;
+}
+
+const GiftCards = memo(function GiftCards({ lines }: { lines: readonly CartItem[] }) {
+  // Followed, so a catalogue that arrives later fills the cards in.
+  useWatch(productListProvider);
+  const catalogue = useWatchedHolder(productListProvider);
+  const rules = giftRules(lines);
+  if (rules.length === 0) return null;
+  return (
+    <div className={styles.giftColumn}>
+      {rules.map((rule) => {
+        const giftId = rule.getProductId ?? '';
+        return (
+          <ProductLookupResolver
+            key={`${_discountRuleKey(rule)}|${giftId}`}
+            productId={giftId}
+            product={giftId === '' ? null : catalogue.getProductById(giftId)}
+            builder={(product, loading) => (
+              <GiftRuleCard rule={rule} product={product} items={lines} loading={loading} />
+            )}
+          />
+        );
+      })}
+    </div>
+  );
+});
