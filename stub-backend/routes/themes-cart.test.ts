@@ -79,6 +79,14 @@ describe('GET /theme/:key', () => {
     },
   );
 
+  it.each(SECTIONS.filter(([key]) => key.startsWith('home.')))(
+    '%s arrives out of its sort order, so the home page has to sort it',
+    async (key) => {
+      const orders = (await themeItems(key)).map((item) => item.sort_order as number);
+      expect(orders).not.toEqual([...orders].sort((a, b) => a - b));
+    },
+  );
+
   it('hands out picture addresses the stub can draw', async () => {
     const urls = new Set<string>();
     for (const [key] of SECTIONS) {
