@@ -239,6 +239,11 @@ test('after going to another tab the home page asks for nothing more and its tim
   await stub.script({ method: 'GET', path: '/theme/home.carousel.top', delayMs: 2500, passThrough: true });
   await page.goto('/home');
   await expect(home(page).getByRole('region', { name: '優惠活動' }).getByRole('button')).toHaveCount(1);
+  // The logo bounces: shown, and somewhere else a few frames later.
+  const logo = home(page).locator('img[width="150"][height="75"]');
+  await expect(logo).toBeVisible();
+  const at = await logo.evaluate((el) => el.style.transform);
+  await expect.poll(() => logo.evaluate((el) => el.style.transform)).not.toBe(at);
   const count = counters(page);
   expect(await count.intervals()).toEqual(expect.arrayContaining([50, 2000, 3000, 3000, 4000, 8000]));
   expect(await count.framesDuring30()).toBeGreaterThanOrEqual(25);

@@ -136,7 +136,7 @@ describe('bouncing logo', () => {
     motion.logo.attach(logo);
     expect(logo.style.visibility).toBe('hidden');
     motion.logo.resize(390, 180);
-    expect(logo.style.visibility).toBe('');
+    expect(logo.style.visibility).toBe('visible');
     expect(motion.logo.position).toEqual({ x: 120, y: 52.5 });
     motion.start();
     vi.advanceTimersByTime(16);

@@ -47,7 +47,7 @@ export class BouncingLogo {
       return;
     }
     const { x, y } = this.#bounce.position;
-    element.style.visibility = '';
+    element.style.visibility = 'visible';
     element.style.transform = `translate3d(${x}px, ${y}px, 0)`;
   }
 }
