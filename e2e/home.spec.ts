@@ -197,6 +197,7 @@ test('the About page: six reviews, contact links that open outside, and the home
   await expect(home(page).getByRole('region', { name: '聲明' })).not.toHaveText('載入中...');
   const reviews = home(page).getByTestId('home-reviews');
   await expect(reviews.getByRole('article')).toHaveCount(18);
+  await reviews.scrollIntoViewIfNeeded();
   await expect.poll(() => reviews.evaluate((el) => el.scrollTop)).toBeGreaterThan(5);
   const scrolled = await reviews.evaluate((el) => el.scrollTop);
 
@@ -241,6 +242,8 @@ test('after going to another tab the home page asks for nothing more and its tim
   await expect(home(page).getByRole('region', { name: '優惠活動' }).getByRole('button')).toHaveCount(1);
   // The logo bounces: shown, and somewhere else a few frames later.
   const logo = home(page).locator('img[width="150"][height="75"]');
+  // The logo only moves while its strip is in view.
+  await logo.scrollIntoViewIfNeeded();
   await expect(logo).toBeVisible();
   const at = await logo.evaluate((el) => el.style.transform);
   await expect.poll(() => logo.evaluate((el) => el.style.transform)).not.toBe(at);

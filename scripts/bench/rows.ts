@@ -2,7 +2,7 @@
 export interface RowSpec {
   readonly key: string;
   readonly label: string;
-  readonly unit: 'KB' | 'MB' | 'ms' | '×' | 'score' | 'nodes' | 'KB/visit' | 'nodes/visit';
+  readonly unit: 'KB' | 'MB' | 'ms' | '×' | 'score' | 'nodes' | 'KB/visit' | 'nodes/visit' | '%' | 'frames';
   /** A figure within budget is at most `max` and at least `min`. */
   readonly max?: number;
   readonly min?: number;

@@ -52,6 +52,12 @@ describe('ticker text switch', () => {
     ]);
   });
 
+  it('repeats from start-up: a text that arrives 7 s in joins the pass 2 s along', () => {
+    motion.start();
+    vi.advanceTimersByTime(7000);
+    expect(motion.marquee.repeatPhase(performance.now())).toBe(2000);
+  });
+
   it.each([
     ['one item shows the same text again', 1, [0, 0, 0]],
     ['no items leave the index at 0 and the marquee repeating', 0, [0, 0, 0]],
@@ -149,6 +155,33 @@ describe('bouncing logo', () => {
   });
 });
 
+describe('bouncing logo out of view', () => {
+  it('asks for no frames while out of view, and on coming back takes the steps it missed', () => {
+    motion.logo.resize(390, 180);
+    motion.start();
+    vi.advanceTimersByTime(16);
+    expect(motion.logo.looping).toBe(true);
+    const before = motion.logo.position;
+    motion.logo.setInView(false, performance.now());
+    expect(motion.logo.looping).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(motion.logo.position).toEqual(before);
+    motion.logo.setInView(true, performance.now());
+    expect(motion.logo.looping).toBe(true);
+    // Sixty frames' steps: 60 × 1.2 across and 60 × 0.8 down, short of every edge.
+    expect(motion.logo.position.x).toBeCloseTo(before.x + 72, 6);
+    expect(motion.logo.position.y).toBeCloseTo(before.y + 48, 6);
+  });
+
+  it('stays stopped once the page has stopped, in view or not', () => {
+    motion.start();
+    motion.logo.setInView(false);
+    motion.stop();
+    motion.logo.setInView(true);
+    expect(motion.logo.looping).toBe(false);
+  });
+});
+
 describe('review scroll', () => {
   function box(scrollHeight: number, clientHeight: number): HTMLElement {
     const el = document.createElement('div');
@@ -172,6 +205,19 @@ describe('review scroll', () => {
     el.dispatchEvent(new Event('touchend'));
     vi.advanceTimersByTime(50);
     expect(el.scrollTop).toBe(2);
+  });
+
+  it('out of view moves its offset on without touching the box, which takes it when back', () => {
+    const el = box(243, 240);
+    motion.reviews.attach(el);
+    motion.start();
+    vi.advanceTimersByTime(50);
+    motion.reviews.setInView(false);
+    vi.advanceTimersByTime(150);
+    expect(el.scrollTop).toBe(1);
+    motion.reviews.setInView(true);
+    // 1 → 2 → 3, then back to the top at the end.
+    expect(el.scrollTop).toBe(0);
   });
 
   it('skips its steps while the shopper flings the list', () => {

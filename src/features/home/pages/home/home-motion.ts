@@ -3,11 +3,24 @@ import type { Bounce, Vec } from './bounce';
 import type { HomeSections } from './home-sections';
 import { Marquee, PageController } from './page-controller';
 
-/** The bouncing logo: its place is written straight to the picture's transform, never through React. */
+// A display's usual frame interval, for the frames the logo missed while out of view.
+const FRAME_MS = 1000 / 60;
+// Ten minutes of frames: beyond that the logo is anywhere in the strip anyway.
+const MAX_MISSED_FRAMES = 36_000;
+
+/**
+ * The bouncing logo: its place is written straight to the picture's transform, never through
+ * React. Its frame loop only runs while the strip is in view; on coming back the logo takes the
+ * steps of the frames it missed, so it is where it would have been.
+ */
 export class BouncingLogo {
   #bounce: Bounce = { position: { x: 0, y: 0 }, velocity: LOGO_VELOCITY };
   #area: Vec = { x: 0, y: 0 };
   #element: HTMLElement | null = null;
+  #running = false;
+  #inView = true;
+  #outOfViewSince: number | null = null;
+  #frame: number | null = null;
 
   get position(): Vec {
     return this.#bounce.position;
@@ -15,6 +28,10 @@ export class BouncingLogo {
 
   get area(): Vec {
     return this.#area;
+  }
+
+  get looping(): boolean {
+    return this.#frame !== null;
   }
 
   attach(element: HTMLElement): () => void {
@@ -38,6 +55,48 @@ export class BouncingLogo {
     this.#paint();
   }
 
+  run(): void {
+    this.#running = true;
+    this.#schedule();
+  }
+
+  halt(): void {
+    this.#running = false;
+    this.#cancel();
+  }
+
+  setInView(inView: boolean, now: number = performance.now()): void {
+    if (inView === this.#inView) return;
+    this.#inView = inView;
+    if (!inView) {
+      this.#outOfViewSince = now;
+      this.#cancel();
+      return;
+    }
+    const since = this.#outOfViewSince;
+    this.#outOfViewSince = null;
+    if (since !== null && this.#running) {
+      const missed = Math.min(MAX_MISSED_FRAMES, Math.round((now - since) / FRAME_MS));
+      for (let i = 0; i < missed; i += 1) this.#bounce = bounceStep(this.#bounce, this.#area);
+      this.#paint();
+    }
+    this.#schedule();
+  }
+
+  #schedule(): void {
+    if (!this.#running || !this.#inView || this.#frame !== null) return;
+    this.#frame = requestAnimationFrame(() => {
+      this.#frame = null;
+      this.frame();
+      this.#schedule();
+    });
+  }
+
+  #cancel(): void {
+    if (this.#frame !== null) cancelAnimationFrame(this.#frame);
+    this.#frame = null;
+  }
+
   #paint(): void {
     const element = this.#element;
     if (!element) return;
@@ -55,12 +114,17 @@ export class BouncingLogo {
 // A scroll the page did not make itself this recently means the shopper is flinging the list.
 const FLING_MS = 150;
 
-/** The reviews' box, moved one pixel at a time unless the shopper is handling it. */
+/**
+ * The reviews' box, moved one pixel at a time unless the shopper is handling it. Out of view the
+ * offset moves on without touching the box, which takes it when it comes back into view.
+ */
 export class ReviewScroller {
   #element: HTMLElement | null = null;
   #touching = false;
   #expected = -1;
   #shopperScrolledAt = Number.NEGATIVE_INFINITY;
+  #inView = true;
+  #offset = 0;
 
   attach(element: HTMLElement): () => void {
     this.#element = element;
@@ -89,12 +153,28 @@ export class ReviewScroller {
     };
   }
 
+  setInView(inView: boolean): void {
+    const element = this.#element;
+    if (inView === this.#inView) return;
+    this.#inView = inView;
+    if (!element) return;
+    if (!inView) {
+      this.#offset = element.scrollTop;
+      return;
+    }
+    this.#expected = this.#offset;
+    element.scrollTop = this.#offset;
+  }
+
   step(): void {
     const element = this.#element;
     if (!element || this.#touching) return;
     if (performance.now() - this.#shopperScrolledAt < FLING_MS) return;
     const max = element.scrollHeight - element.clientHeight;
-    const next = element.scrollTop >= max ? 0 : element.scrollTop + 1;
+    const current = this.#inView ? element.scrollTop : this.#offset;
+    const next = current >= max ? 0 : current + 1;
+    this.#offset = next;
+    if (!this.#inView) return;
     this.#expected = next;
     element.scrollTop = next;
   }
@@ -116,7 +196,6 @@ export class HomeMotion {
   readonly logo = new BouncingLogo();
 
   #timers: Timer[] = [];
-  #frame: number | null = null;
 
   constructor(private readonly sections: HomeSections) {}
 
@@ -139,17 +218,13 @@ export class HomeMotion {
       paging(2000, this.logoCarousel, () => lists()['home.carousel.top']),
       setInterval(() => this.marquee.switchText(lists()['home.ticker'].length), 8000),
     ];
-    const tick = () => {
-      this.logo.frame();
-      this.#frame = requestAnimationFrame(tick);
-    };
-    this.#frame = requestAnimationFrame(tick);
+    this.marquee.startRepeating(performance.now());
+    this.logo.run();
   }
 
   stop(): void {
     for (const timer of this.#timers) clearInterval(timer);
     this.#timers = [];
-    if (this.#frame !== null) cancelAnimationFrame(this.#frame);
-    this.#frame = null;
+    this.logo.halt();
   }
 }

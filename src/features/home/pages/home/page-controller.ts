@@ -45,9 +45,23 @@ export interface MarqueeState {
   readonly pass: number;
 }
 
+export const MARQUEE_PASS_MS = 5000;
+
 export class Marquee extends Notifier<MarqueeState> {
+  #repeatingSince = 0;
+
   constructor() {
     super({ index: 0, pass: 0 });
+  }
+
+  /** The repeating passes run from the page's start, whether or not a text is there to show. */
+  startRepeating(now: number): void {
+    this.#repeatingSince = now;
+  }
+
+  /** How far into its current repeating pass the marquee is. */
+  repeatPhase(now: number): number {
+    return (now - this.#repeatingSince) % MARQUEE_PASS_MS;
   }
 
   switchText(count: number): void {

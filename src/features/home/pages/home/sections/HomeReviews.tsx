@@ -9,7 +9,22 @@ const ROUNDS = [0, 1, 2];
 
 export const HomeReviews = memo(function HomeReviews({ scroller }: { scroller: ReviewScroller }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => (box.current ? scroller.attach(box.current) : undefined), [scroller]);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const detach = scroller.attach(el);
+    if (typeof IntersectionObserver === 'undefined') return detach;
+    const view = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last) scroller.setInView(last.isIntersecting);
+    });
+    view.observe(el);
+    return () => {
+      view.disconnect();
+      scroller.setInView(true);
+      detach();
+    };
+  }, [scroller]);
   return (
     <section className={styles.reviews} aria-labelledby="home-reviews-title">
       <h2 id="home-reviews-title" className={styles.reviewsTitle}>

@@ -15,11 +15,23 @@ export const LogoStrip = memo(function LogoStrip({ logo }: { logo: BouncingLogo 
     if (!el || !img) return;
     const detach = logo.attach(img);
     logo.resize(el.clientWidth, el.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return detach;
-    const observer = new ResizeObserver(() => logo.resize(el.clientWidth, el.clientHeight));
-    observer.observe(el);
+    const observers: { disconnect(): void }[] = [];
+    if (typeof ResizeObserver !== 'undefined') {
+      const sizes = new ResizeObserver(() => logo.resize(el.clientWidth, el.clientHeight));
+      sizes.observe(el);
+      observers.push(sizes);
+    }
+    if (typeof IntersectionObserver !== 'undefined') {
+      const view = new IntersectionObserver((entries) => {
+        const last = entries.at(-1);
+        if (last) logo.setInView(last.isIntersecting);
+      });
+      view.observe(el);
+      observers.push(view);
+    }
     return () => {
-      observer.disconnect();
+      for (const observer of observers) observer.disconnect();
+      logo.setInView(true);
       detach();
     };
   }, [logo]);

@@ -23,6 +23,10 @@ export const TickerBar = memo(function TickerBar({
       ) : (
         <span
           key={pass}
+          ref={(el) => {
+            // A text that arrives late joins the repeating pass where it has got to.
+            if (el && pass === 0) el.style.animationDelay = `-${marquee.repeatPhase(performance.now())}ms`;
+          }}
           className={`${styles.tickerText} ${pass === 0 ? styles.marqueeRepeat : styles.marqueeOnce}`}
         >
           {text}
