@@ -29,7 +29,8 @@ function dropFocus(event: React.PointerEvent): void {
 /** The shop's front page: the sections the back end sets, the catalogue's rows and the brand story. */
 export function HomePage() {
   const { sections: holder, motion } = useHomePage();
-  const lists = useNotifierState(holder);
+  const { lists } = useNotifierState(holder);
+  const rowsToCome = holder.awaiting('home.brandseries.top');
   return (
     <BackPressHandler type={BackPressType.doubleClickExit}>
       <SimpleBackground>
@@ -44,7 +45,7 @@ export function HomePage() {
             eager
           />
           <div className={styles.blank30} />
-          <ProductRows items={lists['home.brandseries.top']} eager />
+          <ProductRows items={lists['home.brandseries.top']} eager reserve={rowsToCome} />
           <div className={styles.blank30} />
           <SeriesPictures items={lists['home.serieslist']} />
           <div className={styles.blank30} />

@@ -43,7 +43,7 @@ describe('loading the home page', () => {
     expect(paths().includes('/favorites')).toBe(signedIn);
     expect(paths()).toContain('/products/list');
     for (const key of HOME_SECTIONS) {
-      expect(sections.state[key].map((i) => i.text)).toEqual([`${key} 第二`, `${key} 第一`]);
+      expect(sections.state.lists[key].map((i) => i.text)).toEqual([`${key} 第二`, `${key} 第一`]);
     }
   });
 
@@ -56,8 +56,11 @@ describe('loading the home page', () => {
     expect(paths().filter((p) => p.startsWith('/theme/'))).toEqual(
       HOME_SECTIONS.slice(0, at + 1).map((key) => `/theme/${key}`),
     );
-    HOME_SECTIONS.forEach((key, i) => expect(sections.state[key]).toHaveLength(i < at ? 2 : 0));
+    HOME_SECTIONS.forEach((key, i) => expect(sections.state.lists[key]).toHaveLength(i < at ? 2 : 0));
     expect(log).toHaveBeenCalledWith('載入主題資料失敗: 系統忙碌');
+    // Nothing more is to come, so no section waits for its rows any longer.
+    expect(sections.state.loading).toBe(false);
+    expect(sections.awaiting('home.carousel.top')).toBe(false);
   });
 
   it('once the page has gone, nothing more is asked for or stored', async () => {
@@ -83,8 +86,9 @@ describe('loading the home page', () => {
       '/theme/home.ticker',
       '/theme/home.banner.top',
     ]);
-    expect(sections.state['home.banner.top']).toEqual([]);
-    expect(sections.state['home.ticker']).toHaveLength(2);
+    expect(sections.state.lists['home.banner.top']).toEqual([]);
+    expect(sections.awaiting('home.banner.top')).toBe(true);
+    expect(sections.state.lists['home.ticker']).toHaveLength(2);
   });
 
   it('a page shown again at once (StrictMode) loads once and carries on', async () => {
@@ -94,7 +98,7 @@ describe('loading the home page', () => {
     load.show(rootContainer, sections);
     load.hide();
     load.show(rootContainer, sections);
-    await vi.waitFor(() => expect(sections.state['home.declaration']).toHaveLength(2));
+    await vi.waitFor(() => expect(sections.state.lists['home.declaration']).toHaveLength(2));
     expect(paths().filter((p) => p === '/products/list')).toHaveLength(1);
     expect(paths().filter((p) => p === '/theme/home.ticker')).toHaveLength(1);
   });

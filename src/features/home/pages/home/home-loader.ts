@@ -50,6 +50,7 @@ async function loadSections(
   } catch (e) {
     debugPrint(`載入主題資料失敗: ${failureText(e)}`);
   }
+  if (shown()) sections.finish();
 }
 
 /** One visit's load: started once, on the first showing; it stops for good once the page goes. */

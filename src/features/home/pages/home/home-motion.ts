@@ -205,7 +205,7 @@ export class HomeMotion {
 
   start(): void {
     if (this.running) return;
-    const lists = () => this.sections.state;
+    const lists = () => this.sections.state.lists;
     const paging = (ms: number, controller: PageController, items: () => readonly unknown[]) =>
       setInterval(() => {
         if (controller.attached && !controller.held && items().length > 0) controller.nextPage();

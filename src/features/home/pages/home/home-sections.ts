@@ -20,13 +20,31 @@ export type SectionLists = Readonly<Record<HomeSection, readonly ThemeItem[]>>;
 
 const EMPTY: readonly ThemeItem[] = [];
 
+export interface HomeSectionsState {
+  readonly lists: SectionLists;
+  /** Until the last section has come or the loading has stopped. */
+  readonly loading: boolean;
+}
+
 /** The page's own copy of each section, in the order the back end sent it. */
-export class HomeSections extends Notifier<SectionLists> {
+export class HomeSections extends Notifier<HomeSectionsState> {
   constructor() {
-    super(Object.fromEntries(HOME_SECTIONS.map((key) => [key, EMPTY])) as SectionLists);
+    super({
+      lists: Object.fromEntries(HOME_SECTIONS.map((key) => [key, EMPTY])) as SectionLists,
+      loading: true,
+    });
   }
 
   store(section: HomeSection, items: readonly ThemeItem[]): void {
-    this.setState({ ...this.state, [section]: items });
+    this.setState({ ...this.state, lists: { ...this.state.lists, [section]: items } });
+  }
+
+  finish(): void {
+    if (this.state.loading) this.setState({ ...this.state, loading: false });
+  }
+
+  /** Whether the section is still to come (not merely empty). */
+  awaiting(section: HomeSection): boolean {
+    return this.state.loading && this.state.lists[section] === EMPTY;
   }
 }

@@ -36,9 +36,12 @@ export function productRows(
 export const ProductRows = memo(function ProductRows({
   items,
   eager = false,
+  reserve = false,
 }: {
   items: readonly ThemeItem[];
   eager?: boolean;
+  /** Keeps a row's room while the rows are still to come, so what lies below does not jump. */
+  reserve?: boolean;
 }) {
   const container = useProviderContainer();
   const products = useWatch(productListProvider);
@@ -46,7 +49,7 @@ export const ProductRows = memo(function ProductRows({
     () => productRows(items, container.read(productListProvider).getAllBrandSeries(), products),
     [items, container, products],
   );
-  if (rows.length === 0) return null;
+  if (rows.length === 0) return reserve ? <div className={styles.rowReserve} /> : null;
   return (
     <div className={styles.rows}>
       {rows.map(({ series, products: shown }, index) => (
