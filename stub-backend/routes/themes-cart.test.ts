@@ -35,7 +35,7 @@ const SECTIONS: [key: string, picture: RegExp, plainText: boolean][] = [
   ['home.banner.below', BANNER, false],
   ['home.brandseries.top', SERIES, false],
   ['home.brandseries.below', SERIES, false],
-  ['home.serieslist', SERIES, false],
+  ['home.serieslist', BANNER, false],
   ['home.carousel.top', BANNER, false],
   ['home.carousel.below', BANNER, false],
   ['home.declaration', NONE, true],

@@ -124,7 +124,13 @@ export function createThemes(catalogue: Catalogue, baseUrl: string): Record<Them
       seriesTile('41'),
       seriesTile('42'),
     ]),
-    'home.serieslist': sentOutOfOrder(['11', '21', '22', '31', '32', '41', '51', '62'].map((id) => seriesTile(id))),
+    // A column of wide pictures across the page, one per series.
+    'home.serieslist': sentOutOfOrder(
+      ['11', '21', '22', '31', '32', '41', '51', '62'].map((id) => ({
+        ...seriesTile(id),
+        image_url: nextBanner(),
+      })),
+    ),
     'home.carousel.top': sentOutOfOrder([
       productBanner('102', '人氣主機 本週熱賣第一'),
       productBanner('305', '萬口大容量 一支抵三支'),

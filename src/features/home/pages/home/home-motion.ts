@@ -125,6 +125,8 @@ export class ReviewScroller {
   #shopperScrolledAt = Number.NEGATIVE_INFINITY;
   #inView = true;
   #offset = 0;
+  // The last scroll range seen in view; out of view the box is not laid out and is not asked.
+  #max = 0;
 
   attach(element: HTMLElement): () => void {
     this.#element = element;
@@ -170,11 +172,13 @@ export class ReviewScroller {
     const element = this.#element;
     if (!element || this.#touching) return;
     if (performance.now() - this.#shopperScrolledAt < FLING_MS) return;
-    const max = element.scrollHeight - element.clientHeight;
-    const current = this.#inView ? element.scrollTop : this.#offset;
-    const next = current >= max ? 0 : current + 1;
+    if (!this.#inView) {
+      this.#offset = this.#max > 0 && this.#offset >= this.#max ? 0 : this.#offset + 1;
+      return;
+    }
+    this.#max = element.scrollHeight - element.clientHeight;
+    const next = element.scrollTop >= this.#max ? 0 : element.scrollTop + 1;
     this.#offset = next;
-    if (!this.#inView) return;
     this.#expected = next;
     element.scrollTop = next;
   }
