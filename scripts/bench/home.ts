@@ -20,11 +20,19 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN;
 }
 
-/** Main-thread busy share and late frames while the page sits untouched for `IDLE_MS`. */
+/**
+ * Main-thread busy share while the page sits untouched for `IDLE_MS`, then, in a second window of
+ * the same length, its late frames: the frame counter asks for frames itself, so it must not run
+ * while the busy share is taken.
+ */
 async function idle(page: Page, cdp: CDPSession): Promise<{ busy: number; late: number; frames: number }> {
   await cdp.send('Performance.enable');
   const startTasks = await taskSeconds(cdp);
   const started = Date.now();
+  await sleep(IDLE_MS);
+  const busy = (await taskSeconds(cdp)) - startTasks;
+  const wall = (Date.now() - started) / 1000;
+  await cdp.send('Performance.disable');
   const frames = await page.evaluate(
     async ([ms, lateGap]) => {
       let last = performance.now();
@@ -41,9 +49,6 @@ async function idle(page: Page, cdp: CDPSession): Promise<{ busy: number; late: 
     },
     [IDLE_MS, LATE_GAP_MS] as const,
   );
-  const busy = (await taskSeconds(cdp)) - startTasks;
-  const wall = (Date.now() - started) / 1000;
-  await cdp.send('Performance.disable');
   return { busy: (busy / wall) * 100, late: frames.late, frames: frames.count };
 }
 
@@ -67,7 +72,7 @@ export const homePart: BenchPart<BenchContext> = {
   method:
     `signed in, 390×844, at the taps' CPU slowdown: ${IDLE_MS / 1000} s untouched on /home once its sections are in ` +
     '(busy share = CDP TaskDuration over wall time; a late frame = a rAF gap over ' +
-    `${LATE_GAP_MS} ms), then the home tab tapped from the category tab, timed as the other taps`,
+    `${LATE_GAP_MS} ms, counted in a second 10 s), then the home tab tapped from the category tab, timed as the other taps`,
   rows: [
     { key: 'home.idle.busy', label: 'Home idle 10 s, main thread busy', unit: '%' },
     { key: 'home.idle.late', label: 'Home idle 10 s, frames over 16 ms', unit: 'frames' },
