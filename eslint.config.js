@@ -46,7 +46,17 @@ const restrictedPaths = (zones) => ['error', { zones }];
 const TESTS = ['src/**/*.test.{ts,tsx}'];
 
 export default tseslint.config(
-  { ignores: ['dist', '.bench-dist', 'node_modules', 'test-results', 'playwright-report', '.e2e-*'] },
+  {
+    ignores: [
+      'dist',
+      'android',
+      '.bench-dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      '.e2e-*',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {

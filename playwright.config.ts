@@ -30,4 +30,9 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  // The fault, XSS and other reliability cases run apart, through `npm run test:faults`.
+  projects: [
+    { name: 'app', testIgnore: 'faults/**' },
+    { name: 'faults', testMatch: 'faults/**/*.spec.ts' },
+  ],
 });

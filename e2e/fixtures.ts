@@ -5,6 +5,8 @@ import type { PreviewServer } from 'vite';
 import { startStubBackend } from '../stub-backend/server';
 import type { StubBackend } from '../stub-backend/server';
 import type { LoggedRequest, ScriptedReply } from '../stub-backend/control';
+import { ConsoleWatch } from './console-watch';
+import { recordTally } from './tally';
 
 /** The stub back end as a test drives it, through its control channel. */
 export class Stub {
@@ -39,11 +41,33 @@ export class Stub {
     expect(await this.#post('/__control/expire', { token })).toBe(true);
   }
 
+  /** The support chat's staff side: speak, mark read, close the session, refuse or drop sockets. */
+  readonly chat = {
+    staffSays: (content: string, extra: Record<string, unknown> = {}) =>
+      this.#post('/__control/chat/staff', { content, ...extra }),
+    readAll: () => this.#post('/__control/chat/read', {}),
+    closeSession: () => this.#post('/__control/chat/close', {}),
+    options: (options: { echo?: 'temp_id' | 'plain' | 'none'; pong?: boolean; refuse?: number }) =>
+      this.#post('/__control/chat/options', options),
+    dropSockets: () => this.#post('/__control/chat/drop', {}),
+    state: async () => {
+      const reply = await this.request.get(`${this.url}/__control/chat`);
+      return ((await reply.json()) as { result: ChatControlState }).result;
+    },
+  };
+
   async requests(path?: string): Promise<LoggedRequest[]> {
     const reply = await this.request.get(`${this.url}/__control/requests`);
     const log = ((await reply.json()) as { result: LoggedRequest[] }).result;
     return path ? log.filter((r) => r.path === path) : log;
   }
+}
+
+export interface ChatControlState {
+  sessions: { id: string; user_id: string; open: boolean; messages: Record<string, unknown>[] }[];
+  connections: { at: string; session_id: string; outcome: string }[];
+  received: Record<string, unknown>[];
+  open_sockets: number;
 }
 
 /** Storage keys as the app's storage adapters write them in a browser. */
@@ -78,7 +102,7 @@ interface WorkerFixtures {
   appUrl: string;
 }
 
-export const test = base.extend<{ stub: Stub }, WorkerFixtures>({
+export const test = base.extend<{ stub: Stub; consoleWatch: ConsoleWatch }, WorkerFixtures>({
   stubBackend: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
@@ -124,6 +148,18 @@ export const test = base.extend<{ stub: Stub }, WorkerFixtures>({
       const stub = new Stub(stubBackend.url, request);
       await stub.reset();
       await use(stub);
+    },
+    { auto: true },
+  ],
+  // No line the app prints may carry a token, password, code, bank account or phone number.
+  consoleWatch: [
+    async ({ context, stub: _stub, stubBackend }, use, testInfo) => {
+      const watch = new ConsoleWatch(stubBackend);
+      watch.attach(context);
+      await use(watch);
+      const leak = watch.leak();
+      recordTally(testInfo, 'console watch', watch.lines, leak ? watch.lines - 1 : watch.lines);
+      if (leak) throw new Error(leak);
     },
     { auto: true },
   ],

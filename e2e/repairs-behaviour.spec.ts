@@ -138,7 +138,7 @@ test('a back press with the chat window open keeps it on a double-press exit scr
   await listed;
   await page.waitForLoadState('load');
   const back = () => page.evaluate(() => history.back());
-  const chat = page.getByRole('dialog', { name: '線上客服' });
+  const chat = page.getByRole('dialog', { name: 'Orvane客服' });
   // The shell's floating button, drawn after the top frame's own chat button.
   const openChat = () => page.locator('button[aria-label="線上客服"]').last().click();
 
@@ -148,7 +148,7 @@ test('a back press with the chat window open keeps it on a double-press exit scr
   await expect(page.getByText('再按一次退出')).toBeVisible();
   await expect(chat).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
-  await chat.getByRole('button', { name: '縮小' }).click();
+  await chat.getByRole('button', { name: '最小化' }).click();
   await expect(chat).toHaveCount(0);
 
   await page.getByRole('button', { name: '商品分類' }).click();

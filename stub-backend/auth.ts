@@ -12,11 +12,19 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** Sign-in tokens the stub has issued; the raw token travels in "authorization". */
 export class TokenBook {
   readonly #sessions = new Map<string, Session>();
+  // Revoked ones too: the console watch of the browser tests looks for every token handed out.
+  readonly #issued = new Set<string>();
 
   issue(userId: string, lifetimeMs = 30 * DAY_MS): string {
     const token = `stub.${randomBytes(18).toString('base64url')}`;
     this.#sessions.set(token, { userId, expiresAt: Date.now() + lifetimeMs });
+    this.#issued.add(token);
     return token;
+  }
+
+  /** Every token issued since the last reseed. */
+  issued(): string[] {
+    return [...this.#issued];
   }
 
   expire(token: string): boolean {
@@ -32,6 +40,7 @@ export class TokenBook {
 
   clear(): void {
     this.#sessions.clear();
+    this.#issued.clear();
   }
 
   /** The member behind the request's token, or the refusal the back end gives. */

@@ -24,6 +24,8 @@ export function mailKey(email: string): string {
 /** Four-digit verification codes, one live code per key. */
 export class CodeBook {
   readonly #codes = new Map<string, IssuedCode>();
+  // Consumed ones too, for the console watch of the browser tests.
+  readonly #issued = new Set<string>();
 
   constructor(private readonly now: () => number) {}
 
@@ -36,7 +38,13 @@ export class CodeBook {
       wrongAttempts: 0,
       verified: false,
     });
+    this.#issued.add(code);
     return code;
+  }
+
+  /** Every code issued since the last reseed. */
+  issued(): string[] {
+    return [...this.#issued];
   }
 
   /** Checks a typed code; a right one is marked verified and stays until consumed. */
@@ -70,6 +78,7 @@ export class CodeBook {
 
   clear(): void {
     this.#codes.clear();
+    this.#issued.clear();
   }
 
   #live(key: string): IssuedCode | undefined {

@@ -10,6 +10,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { favoriteRoutes } from './routes/favorites';
 import { orderRoutes } from './routes/orders';
 import { reviewRoutes } from './routes/reviews';
+import { CHAT_SOCKET_PATH, chatControlRoutes, chatUpgrade, supportChatRoutes } from './routes/support-chat';
 import { themeRoutes } from './routes/themes';
 import { userRoutes } from './routes/users';
 import { renderPicture } from './seed/images';
@@ -132,6 +133,8 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     ...themeRoutes(store),
     ...cartRoutes(store),
     ...orderRoutes(store),
+    ...supportChatRoutes(store),
+    ...chatControlRoutes(store),
   ];
 
   const server = createServer((req, res) => {
@@ -195,6 +198,12 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     });
   });
 
+  // The chat's socket shares the host; every other upgrade is refused.
+  server.on('upgrade', (req, socket) => {
+    if (new URL(req.url ?? '/', 'http://stub').pathname === CHAT_SOCKET_PATH) chatUpgrade(store, req, socket);
+    else socket.destroy();
+  });
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => resolve());
@@ -210,6 +219,7 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
     control,
     close: () =>
       new Promise<void>((resolve) => {
+        store.chat.clear();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

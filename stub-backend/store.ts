@@ -1,8 +1,12 @@
 import { TokenBook } from './auth';
 import { CodeBook } from './codes';
 import { demoCart } from './routes/cart';
+import { ChatBook } from './routes/support-chat';
 import type { StoredCartLine } from './routes/cart';
+import { demoOrders } from './routes/orders';
 import { createCatalogue } from './seed/catalogue';
+import { createCoupons } from './seed/coupons';
+import type { SeedCoupon } from './seed/coupons';
 import type { Catalogue, SeedProduct } from './seed/catalogue';
 import { createMembers, DEMO_MEMBER_ID } from './seed/members';
 import type { SeedMember } from './seed/members';
@@ -19,6 +23,7 @@ const DEMO_FAVORITES = ['102', '205', '304'];
 /** The stub's in-memory shop, seeded at start and reseeded by the control channel. */
 export class StubStore {
   readonly tokens = new TokenBook();
+  readonly chat = new ChatBook();
   members: SeedMember[] = [];
   catalogue!: Catalogue;
   /** Product ids per member, in the order they were added. */
@@ -26,6 +31,10 @@ export class StubStore {
   uploads = new Map<string, StoredUpload>();
   /** Cart lines per member, in the order they were added. */
   carts = new Map<string, StoredCartLine[]>();
+  /** Each member's own coupons. */
+  coupons = new Map<string, SeedCoupon[]>();
+  /** Orders per member as the history lists them, oldest first. */
+  orders = new Map<string, Record<string, unknown>[]>();
   readonly codes = new CodeBook(() => this.now());
   /** LINE and Google account ids ("line:U123", "google:456") to the members they created. */
   socialAccounts = new Map<string, string>();
@@ -42,11 +51,14 @@ export class StubStore {
     this.catalogue = createCatalogue(base, new Date());
     this.favorites = new Map([[DEMO_MEMBER_ID, [...DEMO_FAVORITES]]]);
     this.carts = new Map([[DEMO_MEMBER_ID, demoCart(this.catalogue, DEMO_MEMBER_ID, new Date())]]);
+    this.coupons = createCoupons(new Date());
     this.uploads = new Map();
     this.tokens.clear();
+    this.chat.clear();
     this.codes.clear();
     this.socialAccounts = new Map();
     this.clockOffsetMs = 0;
+    this.orders = demoOrders(this, this.now());
   }
 
   now(): number {

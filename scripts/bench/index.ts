@@ -4,6 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { parseArgs } from 'node:util';
+import { cartPart } from './cart';
 import { createContext } from './context';
 import type { BenchContext, BenchOptions } from './context';
 import { effectsPart } from './effects';
@@ -23,6 +24,7 @@ const PARTS: readonly BenchPart<BenchContext>[] = [
   searchPart,
   heapPart,
   effectsPart,
+  cartPart,
   homePart,
 ];
 const BASELINE = new URL('./baseline.json', import.meta.url);

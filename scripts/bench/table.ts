@@ -4,7 +4,7 @@ export type Mark = 'within' | 'OVER' | '';
 
 function digits(unit: RowSpec['unit'], value: number): number {
   if (unit === '×') return 2;
-  if (unit === 'score' || unit === 'nodes') return 0;
+  if (unit === 'score' || unit === 'nodes' || unit === 'requests') return 0;
   if (unit === 'MB') return 2;
   if (unit === 'nodes/visit') return 1;
   return Math.abs(value) < 1 ? 2 : Math.abs(value) < 100 ? 1 : 0;

@@ -1,15 +1,16 @@
 import { capacitorAppExit } from '@/platform/app-exit';
 import { capacitorBackButton } from '@/platform/back-button';
 import { capacitorDevice } from '@/platform/device';
-import { FirebaseGoogleAuth } from '@/platform/google-auth';
 import { fetchHttpClient } from '@/platform/http-client';
+import { browserImagePicker } from '@/platform/image-picker';
 import { preferencesStore } from '@/platform/key-value-store';
-import { LiffLineLogin } from '@/platform/line-login';
 import type { PlatformServices } from '@/platform/platform';
 import { secureStore } from '@/platform/secure-store';
 import { systemShareSheet } from '@/platform/share-sheet';
+import { createGoogleAuth, createLineLogin } from '@/platform/sign-in-providers';
 import { systemUrlOpener } from '@/platform/url-opener';
 import { systemUi } from '@/platform/status-bar';
+import { browserWebSocketConnector } from '@/platform/web-socket';
 import { firebaseOptions, lineLiffId } from '@/utils/config';
 
 export function createRealPlatform(): PlatformServices {
@@ -19,11 +20,13 @@ export function createRealPlatform(): PlatformServices {
     device: capacitorDevice,
     systemUi,
     http: fetchHttpClient,
-    lineLogin: new LiffLineLogin(lineLiffId),
-    googleAuth: new FirebaseGoogleAuth(firebaseOptions),
+    lineLogin: createLineLogin(lineLiffId),
+    googleAuth: createGoogleAuth(firebaseOptions),
     backButton: capacitorBackButton,
     appExit: capacitorAppExit,
     shareSheet: systemShareSheet,
     urlOpener: systemUrlOpener,
+    webSocket: browserWebSocketConnector,
+    imagePicker: browserImagePicker,
   };
 }

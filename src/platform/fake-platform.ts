@@ -3,12 +3,14 @@ import { FakeBackButton } from './back-button';
 import { FakeDevice } from './device';
 import { FakeGoogleAuth } from './google-auth';
 import { FakeHttpClient } from './http-client';
+import { FakeImagePicker } from './image-picker';
 import { MemoryKeyValueStore } from './key-value-store';
 import { FakeLineLogin } from './line-login';
 import type { PlatformServices } from './platform';
 import { FakeShareSheet } from './share-sheet';
 import { FakeSystemUi } from './status-bar';
 import { FakeUrlOpener } from './url-opener';
+import { FakeWebSocketConnector } from './web-socket';
 
 export interface FakePlatform extends PlatformServices {
   readonly settings: MemoryKeyValueStore;
@@ -22,6 +24,8 @@ export interface FakePlatform extends PlatformServices {
   readonly appExit: FakeAppExit;
   readonly shareSheet: FakeShareSheet;
   readonly urlOpener: FakeUrlOpener;
+  readonly webSocket: FakeWebSocketConnector;
+  readonly imagePicker: FakeImagePicker;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -37,5 +41,7 @@ export function createFakePlatform(): FakePlatform {
     appExit: new FakeAppExit(),
     shareSheet: new FakeShareSheet(),
     urlOpener: new FakeUrlOpener(),
+    webSocket: new FakeWebSocketConnector(),
+    imagePicker: new FakeImagePicker(),
   };
 }

@@ -13,6 +13,11 @@ export interface LineLogin {
   logout(): Promise<void>;
 }
 
+/** LINE's channel ids are ten digits; anything else would only fail later, at LINE. */
+export function channelIdProblem(channelId: string): Error | null {
+  return /^\d{10}$/.test(channelId) ? null : new Error('LINE channel id must be ten digits');
+}
+
 type Liff = (typeof import('@line/liff'))['default'];
 
 /**
@@ -26,7 +31,8 @@ export class LiffLineLogin implements LineLogin {
   constructor(private readonly liffId: string) {}
 
   setup(channelId: string): Promise<void> {
-    if (!/^\d{10}$/.test(channelId)) return Promise.reject(new Error('LINE channel id must be ten digits'));
+    const invalid = channelIdProblem(channelId);
+    if (invalid) return Promise.reject(invalid);
     this.#channelId = channelId;
     return Promise.resolve();
   }

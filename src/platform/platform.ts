@@ -3,11 +3,13 @@ import type { BackButtonChannel } from './back-button';
 import type { DeviceIdentity } from './device';
 import type { GoogleAuth } from './google-auth';
 import type { HttpClient } from './http-client';
+import type { ImagePicker } from './image-picker';
 import type { KeyValueStore } from './key-value-store';
 import type { LineLogin } from './line-login';
 import type { ShareSheet } from './share-sheet';
 import type { SystemUi } from './status-bar';
 import type { UrlOpener } from './url-opener';
+import type { WebSocketConnector } from './web-socket';
 
 /** Every platform service the app uses, behind its own small interface. */
 export interface PlatformServices {
@@ -22,6 +24,8 @@ export interface PlatformServices {
   readonly appExit: AppExit;
   readonly shareSheet: ShareSheet;
   readonly urlOpener: UrlOpener;
+  readonly webSocket: WebSocketConnector;
+  readonly imagePicker: ImagePicker;
 }
 
 let installed: PlatformServices | null = null;

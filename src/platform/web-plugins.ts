@@ -6,14 +6,14 @@ import { Capacitor } from '@capacitor/core';
  * the first screen. Asking for them all at once makes it one round.
  */
 export function preloadStartupChunks(): void {
-  const chunks: Promise<unknown>[] = [import('firebase/app')];
-  if (!Capacitor.isNativePlatform()) {
-    chunks.push(
-      import('@capacitor/device/dist/esm/web'),
-      import('@capacitor/preferences/dist/esm/web'),
-      import('@aparajita/capacitor-secure-storage/dist/esm/web.js'),
-    );
-  }
+  // In the app the plugins and Firebase are native: there is nothing to fetch.
+  if (Capacitor.isNativePlatform()) return;
+  const chunks: Promise<unknown>[] = [
+    import('firebase/app'),
+    import('@capacitor/device/dist/esm/web'),
+    import('@capacitor/preferences/dist/esm/web'),
+    import('@aparajita/capacitor-secure-storage/dist/esm/web.js'),
+  ];
   // A chunk that fails here is asked for again, and reported, by the call that needs it.
   void Promise.all(chunks).catch(() => undefined);
 }

@@ -274,6 +274,7 @@ describe('_readInt', () => {
     ['-2.5', -2.5, -3],
     ['a small negative real', -0.4, 0],
     ['an integer text', '1500', 1500],
+    ['a short integer text', '12', 12],
     ['a signed integer text', '-12', -12],
     ['a fractional text', '12.5', 0],
     ['a text with a thousands comma', '1,500', 0],
@@ -288,6 +289,8 @@ describe('_readInt', () => {
   });
 
   it('fails on a real that has no integer', () => {
+    // A decoded reply holds 1e400 as Infinity.
+    expect(() => _readInt(JSON.parse('1e400'))).toThrow(TypeError);
     expect(() => _readInt(Number.POSITIVE_INFINITY)).toThrow(TypeError);
     expect(() => _readInt(Number.NaN)).toThrow(TypeError);
   });

@@ -124,12 +124,30 @@ export function roundHalfAwayFromZero(value: number): number {
 
 const WHOLE_DECIMAL = /^([+-]?)(\d+)$/;
 
+/** A text holding a whole decimal integer ("12", "-40"); none for "12.5", "1,500" or a word. */
+export function wholeDecimalInteger(text: string): number | null {
+  const match = WHOLE_DECIMAL.exec(text.trim());
+  return match ? int64FromText(match[1] ?? '', match[2] ?? '') : null;
+}
+
 /** A lenient amount: integers stay, reals round, decimal integer texts parse; anything else is 0. */
 export function _readInt(value: unknown): number {
   if (typeof value === 'number') return roundHalfAwayFromZero(value);
-  if (typeof value === 'string') {
-    const match = WHOLE_DECIMAL.exec(value.trim());
-    return match ? (int64FromText(match[1] ?? '', match[2] ?? '') ?? 0) : 0;
+  if (typeof value === 'string') return wholeDecimalInteger(value) ?? 0;
+  return 0;
+}
+
+/** Whether `_readInt` would read an amount the back end really gave, not its fallback 0. */
+export function isReadableAmount(value: unknown): boolean {
+  return typeof value === 'number' || (typeof value === 'string' && wholeDecimalInteger(value) !== null);
+}
+
+/** The coupon discount comes bare or wrapped in its own object; only a bare number counts bare. */
+export function _parseCouponDiscount(value: unknown): number {
+  if (typeof value === 'number') return roundHalfAwayFromZero(value);
+  if (isJsonObject(value)) {
+    const inner = value.coupon_discount;
+    return inner === undefined || inner === null ? 0 : _readInt(inner);
   }
   return 0;
 }
@@ -194,6 +212,20 @@ export function recordList<T>(json: JsonObject, key: string, read: (json: JsonOb
     if (map) out.push(read(map));
   }
   return out;
+}
+
+/** Absent or null is none; otherwise a list of objects, each read by `read`; anything else fails. */
+export function strictObjectList<T>(
+  json: JsonObject,
+  key: string,
+  read: (json: JsonObject) => T,
+): T[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) fail(key, 'an array');
+  return value.map((element: unknown) =>
+    isJsonObject(element) ? read(element) : fail(key, 'a list of objects'),
+  );
 }
 
 /** Objects read by `read` (each a copy); anything else, and an object `read` fails on, is skipped. */

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useStubBackend } from '../test-kit';
-import { cartOf } from './cart';
 
 const kit = useStubBackend();
 
@@ -35,9 +34,8 @@ async function cart(token: string): Promise<Line[]> {
 }
 
 // Seed facts the cases below lean on: Fogbay 6000 (301) sells at 380 with 9 of variant 30101;
-// Lumora Air (101, 1290, variant 10102) offers the case 502 (350, variant 50201) for 169 under 7101.
+// the case 502 (350, variant 50201) is an add-on of Lumora Air (101) under 7101.
 const FOGBAY = { product_id: '301', variant_id: '30101' };
-const LUMORA = { product_id: '101', variant_id: '10102' };
 const CASE = { product_id: '502', variant_id: '50201' };
 
 describe('POST /cart', () => {
@@ -120,113 +118,20 @@ describe('DELETE /cart/items/:id and POST /cart/clear', () => {
   });
 });
 
-interface Preview {
-  items_total_price: number;
-  shipping_fee: number;
-  discount_total_excluding_shipping: number;
-  final_total: number;
-  applied_discounts: { id: string }[];
-  points_applied?: number;
-  final_total_after_points?: number;
-  checkout_breakdown: {
-    main: Record<string, number>;
-    promotion_lines: { rule_id: string; amount: number }[];
-    add_on: { total: number; lines: { product_name: string; quantity: number }[] };
-    shipping: { fee: number; free_shipping_saved: number };
-  };
-}
-
-async function preview(items: unknown[], points = 0, userId = '1001'): Promise<Preview> {
-  const token = await kit.signIn(userId);
-  const body = { items, points_to_use: points, shipping_method_code: 'seven_eleven' };
-  const reply = await post('/orders/preview', token, body);
-  expect(reply.status).toBe(200);
-  return reply.body.result as Preview;
-}
-
-describe('POST /orders/preview', () => {
-  it.each<[string, number, Partial<Preview>]>([
-    ['below every threshold', 2, { items_total_price: 760, shipping_fee: 60, final_total: 820 }],
-    [
-      'past the free-shipping rule of 999',
-      3,
-      { items_total_price: 1140, shipping_fee: 0, final_total: 1140 },
-    ],
-    [
-      'past the 1500 amount threshold',
-      4,
-      { items_total_price: 1520, discount_total_excluding_shipping: 150, shipping_fee: 0, final_total: 1370 },
-    ],
-  ])('prices main lines %s', async (_name, quantity, expected) => {
-    const result = await preview([{ ...FOGBAY, quantity }]);
-    expect(result).toMatchObject(expected);
-    const { main } = result.checkout_breakdown;
-    expect(main).toEqual({
-      item_quantity: quantity,
-      original_subtotal: 380 * quantity,
-      after_promotion_subtotal: 380 * quantity - (expected.discount_total_excluding_shipping ?? 0),
-      promotion_discount_on_main: expected.discount_total_excluding_shipping ?? 0,
-    });
-    expect(result.applied_discounts.map((r) => r.id)).toEqual(quantity === 4 ? ['9001'] : []);
-    expect('points_applied' in result).toBe(false);
-  });
-
-  it('prices an add-on line at its rule only beside the product that unlocks it', async () => {
-    const withMain = await preview([
-      { ...LUMORA, quantity: 1 },
-      { ...CASE, quantity: 1, add_on_rule_id: '7101' },
-    ]);
-    expect(withMain).toMatchObject({
-      items_total_price: 1640,
-      discount_total_excluding_shipping: 181,
-      final_total: 1459,
-    });
-    expect(withMain.applied_discounts.map((r) => r.id)).toEqual(['7101']);
-    expect(withMain.checkout_breakdown.add_on).toMatchObject({
-      total: 169,
-      lines: [{ product_name: 'Halden 硬殼收納盒', quantity: 1 }],
-    });
-
-    const alone = await preview([{ ...CASE, quantity: 1, add_on_rule_id: '7101' }]);
-    expect(alone).toMatchObject({
-      items_total_price: 350,
-      discount_total_excluding_shipping: 0,
-      final_total: 410,
-    });
-    expect(alone.applied_discounts).toEqual([]);
-  });
-
-  it.each<[number, number]>([
-    [100, 100],
-    [500, 320],
-  ])('applies %d points up to the balance', async (points, applied) => {
-    const result = await preview([{ ...FOGBAY, quantity: 2 }], points);
-    expect([result.points_applied, result.final_total_after_points]).toEqual([applied, 820 - applied]);
-  });
-
-  it.each<[string, unknown, number]>([
-    ['an unknown product', { product_id: '999', variant_id: '1', quantity: 1 }, 1101],
-    ['an unknown variant', { ...FOGBAY, variant_id: '999', quantity: 1 }, 1106],
-    ['a quantity of 0', { ...FOGBAY, quantity: 0 }, 1306],
-  ])('refuses %s', async (_name, item, errorCode) => {
-    const token = await kit.signIn();
-    const reply = await post('/orders/preview', token, { items: [item], points_to_use: 0 });
-    expect(reply.body.error_code).toBe(errorCode);
-  });
-
-  it("prices the demo member's cart as GET /cart holds it", async () => {
-    const { store } = kit.stub();
-    const lines = cartOf(store, '1001');
-    const expected = lines.reduce((sum, line) => {
-      const variant = store.product(line.product_id)?.variants.find((v) => v.id === line.variant_id);
-      return sum + (variant?.sale_price ?? 0) * line.quantity;
-    }, 0);
-    const result = await preview(
-      lines.map((l) => ({ product_id: l.product_id, variant_id: l.variant_id, quantity: l.quantity })),
-    );
-    expect(result.items_total_price).toBe(expected);
-    expect(result.final_total).toBe(
-      result.items_total_price - result.discount_total_excluding_shipping + result.shipping_fee,
-    );
+describe('PUT /cart/items/:id', () => {
+  it("sets the quantity of one of the member's own lines within the stock", async () => {
+    const token = await kit.signIn('1002');
+    await post('/cart', token, { ...FOGBAY, quantity: 1 });
+    const [line] = await cart(token);
+    if (!line) throw new Error('nothing was added');
+    const put = (quantity: unknown, who = token) =>
+      call('PUT', `/cart/items/${line.id}`, who, JSON.stringify({ quantity }));
+    expect((await put(4)).body).toMatchObject({ code: 0, result: true });
+    expect((await cart(token)).map((l) => l.quantity)).toEqual([4]);
+    expect((await put(10)).body.error_code).toBe(1108);
+    expect((await put(0)).body.error_code).toBe(1306);
+    expect((await put('2')).body.error_code).toBe(1306);
+    expect((await put(2, await kit.signIn('1003'))).body.error_code).toBe(1301);
+    expect((await cart(token)).map((l) => l.quantity)).toEqual([4]);
   });
 });

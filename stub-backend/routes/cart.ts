@@ -2,7 +2,7 @@ import type { Route } from '../http-kit';
 import { ok, refuse } from '../http-kit';
 import type { Catalogue, SeedProduct, SeedVariant } from '../seed/catalogue';
 import type { StubStore } from '../store';
-import { catalogueRule, ruleInForce } from './orders';
+import { catalogueRule, ruleInForce } from '../pricing';
 
 /** A cart line as the store keeps it; product and variant are joined in at reply time. */
 export interface StoredCartLine {
@@ -153,6 +153,31 @@ export function cartRoutes(store: StubStore): Route[] {
           });
         }
         return ok(true, '已加入購物車');
+      },
+    },
+    {
+      method: 'PUT',
+      pattern: '/cart/items/:id',
+      handler: (request) => {
+        const auth = store.tokens.authenticate(request);
+        if ('refusal' in auth) return auth.refusal;
+        const body = request.json();
+        const quantity =
+          typeof body === 'object' && body !== null ? (body as Record<string, unknown>).quantity : null;
+        if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1)
+          return refuse(400, 1306);
+        const lines = cartOf(store, auth.userId);
+        const line = lines.find((l) => l.id === request.params.id);
+        if (!line) return refuse(404, 1301);
+        const variant = store.product(line.product_id)?.variants.find((v) => v.id === line.variant_id);
+        // The other lines of the variant draw on the same stock.
+        const others = lines
+          .filter((l) => l !== line && l.variant_id === line.variant_id)
+          .reduce((sum, l) => sum + l.quantity, 0);
+        if (!variant || others + quantity > variant.stock) return refuse(400, 1108);
+        line.quantity = quantity;
+        line.updated_at = taipei(store.now());
+        return ok(true, '已更新數量');
       },
     },
     {

@@ -1,199 +1,248 @@
 import type { Route, StubReply } from '../http-kit';
 import { ok, refuse } from '../http-kit';
-import type { SeedDiscount, SeedProduct, SeedVariant } from '../seed/catalogue';
+import { isObject, lineSummary, priceOrder, readOrderLines, shopCouponRule } from '../pricing';
+import type { OrderLine, Pricing } from '../pricing';
+import type { SeedDiscount } from '../seed/catalogue';
+import { couponUsable } from '../seed/coupons';
+import { DEMO_MEMBER_ID } from '../seed/members';
 import type { StubStore } from '../store';
-
-/** What the stub charges for 7-11 pick-up, and the goods total from which it is free. */
-export const SHIPPING_FEE = 60;
-export const FREE_SHIPPING_FROM = 1000;
 
 type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+const HOUR = 3_600_000;
+const PAYMENT_METHODS = new Set(['cod_711', 'offline_bank']);
+
+function taipei(ms: number): string {
+  return `${new Date(ms + 8 * HOUR).toISOString().slice(0, 19)}+08:00`;
 }
 
-/** Active and, at `now`, within its bounds (both inclusive). */
-export function ruleInForce(rule: SeedDiscount, now: number): boolean {
-  if (!rule.is_active) return false;
-  if (rule.valid_from !== null && now < Date.parse(rule.valid_from)) return false;
-  return rule.valid_to === null || now <= Date.parse(rule.valid_to);
+/** What an order names beside its lines. */
+interface OrderRequest {
+  userName: string;
+  userPhone: string;
+  shipStoreId: string;
+  paymentMethodCode: string;
+  couponCode: string | null;
+  note: string;
 }
 
-/** A rule of the given type anywhere in the catalogue; rules hang on the product that carries them. */
-export function catalogueRule(store: StubStore, id: string, type: string): SeedDiscount | undefined {
-  for (const product of store.catalogue.products) {
-    const found = product.discounts.find((rule) => rule.id === id && rule.type === type);
-    if (found) return found;
-  }
-  return undefined;
-}
+/** When each status was reached, for the seeded orders; absent ones stay null. */
+type Milestones = Partial<Record<'paid_at' | 'shipped_at' | 'delivered_at' | 'canceled_at', number>>;
 
-/** One posted order line, checked against the catalogue. */
-export interface OrderLine {
-  product: SeedProduct;
-  variant: SeedVariant;
-  quantity: number;
-  addOnRuleId: string;
-  giftRuleId: string;
-}
-
-function ruleId(value: unknown): string | null {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
-}
-
-/** The posted "items" as lines, or the refusal the back end gives for the first bad one. */
-export function readOrderLines(store: StubStore, items: unknown): OrderLine[] | StubReply {
-  if (!Array.isArray(items)) return refuse(400, 1000);
-  const lines: OrderLine[] = [];
-  for (const item of items) {
-    if (!isObject(item) || typeof item.product_id !== 'string' || typeof item.variant_id !== 'string')
-      return refuse(400, 1000);
-    const { quantity } = item;
-    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1) return refuse(400, 1306);
-    const product = store.product(item.product_id);
-    if (!product) return refuse(404, 1101);
-    const variant = product.variants.find((v) => v.id === item.variant_id);
-    if (!variant) return refuse(404, 1106);
-    const addOnRuleId = ruleId(item.add_on_rule_id);
-    const giftRuleId = ruleId(item.gift_rule_id);
-    if (addOnRuleId === null || giftRuleId === null) return refuse(400, 1000);
-    lines.push({ product, variant, quantity, addOnRuleId, giftRuleId });
-  }
-  return lines;
-}
-
-const isMain = (line: OrderLine) => line.addOnRuleId === '' && line.giftRuleId === '';
-const listTotal = (line: OrderLine) => line.variant.sale_price * line.quantity;
-
-/**
- * The back end's pricing: main lines at sale price less the best amount-threshold rule they
- * reach; add-on lines at their rule's price when the rule's conditions hold; gift lines free
- * when theirs do (otherwise both are charged at sale price); shipping free from a goods total
- * (the shop's, or a lower free-shipping rule of a main product).
- */
-export function previewFor(
-  store: StubStore,
-  lines: readonly OrderLine[],
-  userId: string,
-  pointsToUse: number,
-): Json {
-  const now = store.now();
-  const level = store.member(userId)?.membership_level;
-  const main = lines.filter(isMain);
-  const mainSubtotal = main.reduce((sum, line) => sum + listTotal(line), 0);
-  const mainProducts = new Set(main.map((line) => line.product.id));
-  const met = (rule: SeedDiscount | undefined): rule is SeedDiscount =>
-    rule !== undefined &&
-    ruleInForce(rule, now) &&
-    (level === undefined || rule.allowed_membership_levels.includes(level)) &&
-    (rule.min_amount ?? 0) <= mainSubtotal &&
-    (rule.buy_product_id === null || rule.buy_product_id === '' || mainProducts.has(rule.buy_product_id));
-  const applied = new Map<string, SeedDiscount>();
-
-  const thresholds = main
-    .flatMap((line) => line.product.discounts)
-    .filter((rule) => rule.type === 'amount_threshold' && met(rule));
-  const best = thresholds.reduce<SeedDiscount | null>(
-    (top, rule) => ((rule.fixed_discount_amount ?? 0) > (top?.fixed_discount_amount ?? 0) ? rule : top),
-    null,
-  );
-  const promotion = Math.min(best?.fixed_discount_amount ?? 0, mainSubtotal);
-  if (best && promotion > 0) applied.set(best.id, best);
-
-  let itemsTotal = mainSubtotal;
-  let addOnTotal = 0;
-  let markdown = 0;
-  const addOnLines: Json[] = [];
-  const giftLines: Json[] = [];
-  for (const line of lines) {
-    if (isMain(line)) continue;
-    if (line.addOnRuleId !== '') {
-      const rule = catalogueRule(store, line.addOnRuleId, 'add_on_price');
-      const priced = met(rule) && rule.add_on_product_id === line.product.id ? rule : null;
-      const unit = priced?.add_on_price ?? line.variant.sale_price;
-      if (priced) applied.set(priced.id, priced);
-      itemsTotal += listTotal(line);
-      addOnTotal += unit * line.quantity;
-      markdown += Math.max(0, line.variant.sale_price - unit) * line.quantity;
-      addOnLines.push({
-        product_id: line.product.id,
-        variant_id: line.variant.id,
-        product_name: line.product.name,
-        variant_name: line.variant.spec_value,
-        photo_url: line.variant.image_url || line.product.cover_photo,
-        quantity: line.quantity,
-        unit_price: unit,
-        line_total: unit * line.quantity,
-        original_line_total: listTotal(line),
-      });
-      continue;
-    }
-    const rule = catalogueRule(store, line.giftRuleId, 'gift');
-    if (!met(rule)) {
-      itemsTotal += listTotal(line);
-      continue;
-    }
-    applied.set(rule.id, rule);
-    giftLines.push({
-      rule_id: rule.id,
-      product_id: line.product.id,
-      description: rule.description,
-      product_name: line.product.name,
-      quantity: line.quantity,
-      photo_url: line.variant.image_url || line.product.cover_photo,
-      price: 0,
-    });
-  }
-
-  const discount = promotion + markdown;
-  const goods = itemsTotal - discount;
-  // The shop's own policy, or a lower free-shipping rule that a main product carries.
-  const freeFrom = main
-    .flatMap((line) => line.product.discounts)
-    .filter(
-      (rule) => rule.type === 'free_shipping_by_amount' && rule.min_amount !== null && ruleInForce(rule, now),
-    )
-    .reduce((lowest, rule) => Math.min(lowest, rule.min_amount ?? lowest), FREE_SHIPPING_FROM);
-  const shippingFee = goods >= freeFrom ? 0 : SHIPPING_FEE;
-  const freeShippingSaved = SHIPPING_FEE - shippingFee;
-  const finalTotal = goods + shippingFee;
-  const preview: Json = {
-    items_total_price: itemsTotal,
-    cart_original_subtotal: itemsTotal,
-    shipping_fee: shippingFee,
-    discount_total_excluding_shipping: discount,
-    discount_total: discount + freeShippingSaved,
-    final_total: finalTotal,
-    warnings: [],
-    applied_discounts: [...applied.values()],
-    checkout_breakdown: {
-      main: {
-        item_quantity: main.reduce((sum, line) => sum + line.quantity, 0),
-        original_subtotal: mainSubtotal,
-        after_promotion_subtotal: mainSubtotal - promotion,
-        promotion_discount_on_main: promotion,
-      },
-      promotion_lines:
-        best && promotion > 0
-          ? [{ rule_id: best.id, rule_type: best.type, description: best.description, amount: promotion }]
-          : [],
-      add_on: { total: addOnTotal, lines: addOnLines },
-      gifts: { lines: giftLines },
-      shipping: { fee: shippingFee, free_shipping_saved: freeShippingSaved, baseline_fee: SHIPPING_FEE },
-      coupon_discount: 0,
-    },
+// A rule as an order line keeps it.
+function lineDiscount(rule: SeedDiscount): Json {
+  return {
+    id: rule.id,
+    type: rule.type,
+    description: rule.description,
+    min_amount: rule.min_amount,
+    min_quantity: rule.min_quantity,
+    discount_rate: rule.discount_rate,
+    buy_product_id: rule.buy_product_id,
+    buy_quantity: rule.buy_quantity,
+    get_product_id: rule.get_product_id,
+    get_quantity: rule.get_quantity,
+    category: null,
+    category_discount_rate: null,
+    bundle_price: null,
+    bundle_product_ids: null,
+    required_product_ids: null,
+    created_at: rule.created_at,
+    updated_at: rule.updated_at,
   };
-  if (pointsToUse > 0) {
-    // One point takes one dollar off, up to the member's balance and the total.
-    const balance = store.member(userId)?.bonus_points ?? 0;
-    const points = Math.min(pointsToUse, balance, finalTotal);
-    preview.points_applied = points;
-    preview.final_total_after_points = finalTotal - points;
-  }
-  return preview;
 }
+
+/** The order as GET /orders/history lists it and POST /orders/create answers it. */
+function orderRecord(
+  id: string,
+  userId: string,
+  lines: readonly OrderLine[],
+  pricing: Pricing,
+  request: OrderRequest,
+  status: string,
+  createdMs: number,
+  milestones: Milestones = {},
+  trackingNo: string | null = null,
+): Json {
+  const created = taipei(createdMs);
+  const at = (key: keyof Milestones) => {
+    const ms = milestones[key];
+    return ms === undefined ? null : taipei(ms);
+  };
+  const items = lines.map((line, index) => {
+    const unit = pricing.unitPrices[index] ?? line.variant.sale_price;
+    const ids = new Set(line.product.discounts.map((rule) => rule.id));
+    return {
+      id: `${id}-${index + 1}`,
+      order_id: id,
+      ...lineSummary(line),
+      unit_price: unit,
+      total_price: unit * line.quantity,
+      created_at: created,
+      updated_at: created,
+      discounts: pricing.applied.filter((rule) => ids.has(rule.id)).map(lineDiscount),
+    };
+  });
+  const byType = (type: string) => pricing.byType.get(type) ?? 0;
+  const latest = Math.max(createdMs, ...Object.values(milestones));
+  return {
+    id,
+    user_id: userId,
+    user_name: request.userName,
+    user_phone: request.userPhone,
+    shipping_method_code: 'seven_eleven',
+    ship_store_id: request.shipStoreId,
+    shipping_fee: pricing.shippingFee,
+    shipping_tracking_no: trackingNo,
+    payment_method_code: request.paymentMethodCode,
+    total_price: pricing.payable,
+    items_subtotal: pricing.itemsSubtotal,
+    discount_total: pricing.preview.discount_total,
+    points_used: pricing.pointsUsed,
+    coupon_code: request.couponCode ?? '',
+    discount_amount_threshold: byType('amount_threshold'),
+    discount_quantity_threshold: byType('quantity_threshold'),
+    discount_bundle_series: byType('bundle_series'),
+    discount_coupon_code: byType('coupon_code'),
+    discount_free_shipping: byType('free_shipping'),
+    note: request.note,
+    status,
+    paid_at: at('paid_at'),
+    shipped_at: at('shipped_at'),
+    delivered_at: at('delivered_at'),
+    canceled_at: at('canceled_at'),
+    refunded_at: null,
+    items,
+    // The back end hands its applied rules over as one JSON text.
+    applied_discounts: JSON.stringify(pricing.applied.map((rule) => ({ id: rule.id, type: rule.type }))),
+    created_at: created,
+    updated_at: taipei(latest),
+  };
+}
+
+/** The orders of a member, oldest first; the history lists them newest first. */
+export function ordersOf(store: StubStore, userId: string): Json[] {
+  let orders = store.orders.get(userId);
+  if (!orders) {
+    orders = [];
+    store.orders.set(userId, orders);
+  }
+  return orders;
+}
+
+function nextOrderId(store: StubStore, createdMs: number): string {
+  const count = [...store.orders.values()].flat().length;
+  return `${taipei(createdMs).slice(0, 10).replaceAll('-', '')}${String(count + 1).padStart(4, '0')}`;
+}
+
+// Three past orders of the demo member, oldest first: delivered, cancelled, and on its way.
+const DEMO_ORDERS: [lines: [product: string, quantity: number][], status: string, daysAgo: number][] = [
+  [
+    [
+      ['101', 1],
+      ['203', 2],
+    ],
+    'delivered',
+    42,
+  ],
+  [[['402', 1]], 'canceled', 15],
+  [[['301', 3]], 'shipped', 4],
+];
+
+/** The demo member's order history as the seed starts it. */
+export function demoOrders(store: StubStore, now: number): Map<string, Json[]> {
+  store.orders = new Map();
+  const member = store.member(DEMO_MEMBER_ID);
+  for (const [picks, status, daysAgo] of DEMO_ORDERS) {
+    const lines = picks.flatMap(([productId, quantity]): OrderLine[] => {
+      const product = store.product(productId);
+      const variant = product?.variants.find((v) => v.stock > 0);
+      return product && variant ? [{ product, variant, quantity, addOnRuleId: '', giftRuleId: '' }] : [];
+    });
+    const created = now - daysAgo * 24 * HOUR;
+    const pricing = priceOrder(store, lines, DEMO_MEMBER_ID, null, 0);
+    const request: OrderRequest = {
+      userName: member?.nickname ?? '',
+      userPhone: '0912345678',
+      shipStoreId: '241234',
+      paymentMethodCode: 'cod_711',
+      couponCode: null,
+      note: '',
+    };
+    const milestones: Milestones =
+      status === 'canceled'
+        ? { canceled_at: created + 2 * HOUR }
+        : {
+            shipped_at: created + 20 * HOUR,
+            ...(status === 'delivered'
+              ? { delivered_at: created + 70 * HOUR, paid_at: created + 70 * HOUR }
+              : {}),
+          };
+    const tracking = status === 'canceled' ? null : `F${String(created).slice(-10)}`;
+    const id = nextOrderId(store, created);
+    ordersOf(store, DEMO_MEMBER_ID).push(
+      orderRecord(id, DEMO_MEMBER_ID, lines, pricing, request, status, created, milestones, tracking),
+    );
+  }
+  return store.orders;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+// The order's own fields, or the refusal for the first one that is missing or of the wrong kind.
+function readOrderRequest(body: Json): OrderRequest | StubReply {
+  const userName = text(body.user_name)?.trim() ?? '';
+  const userPhone = text(body.user_phone)?.trim() ?? '';
+  const shipStoreId = text(body.ship_store_id)?.trim() ?? '';
+  const paymentMethodCode = text(body.payment_method_code) ?? '';
+  if (userName === '' || userPhone === '' || shipStoreId === '') return refuse(400, 1000);
+  if (!PAYMENT_METHODS.has(paymentMethodCode) || body.shipping_method_code !== 'seven_eleven')
+    return refuse(400, 1000);
+  const couponCode = readCouponCode(body.coupon_code);
+  if (couponCode === undefined) return refuse(400, 1000);
+  const note = body.note === undefined || body.note === null ? '' : text(body.note);
+  if (note === null) return refuse(400, 1000);
+  return { userName, userPhone, shipStoreId, paymentMethodCode, couponCode, note };
+}
+
+// Absent or null is no code; anything but a text is a malformed request (undefined).
+function readCouponCode(value: unknown): string | null | undefined {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : undefined;
+}
+
+function readPoints(value: unknown): number | null {
+  const points = value ?? 0;
+  return typeof points === 'number' && Number.isInteger(points) && points >= 0 ? points : null;
+}
+
+/** Whether a code is one the member can use now: an own coupon, or a shop-wide code rule. */
+function codeValid(store: StubStore, userId: string, code: string): boolean {
+  const own = (store.coupons.get(userId) ?? []).find((c) => c.coupon_code === code);
+  if (own) return couponUsable(own, store.now());
+  const rule = shopCouponRule(store, code);
+  const level = store.member(userId)?.membership_level;
+  return (
+    rule !== undefined &&
+    rule.is_active &&
+    (rule.valid_to === null || store.now() <= Date.parse(rule.valid_to)) &&
+    (rule.valid_from === null || store.now() >= Date.parse(rule.valid_from)) &&
+    (level === undefined || rule.allowed_membership_levels.includes(level))
+  );
+}
+
+// The shop's bank account for transfers.
+const OFFLINE_OPTIONS = [
+  {
+    id: 'offline_bank',
+    code: 'offline_bank',
+    name: '銀行轉帳',
+    type: 'offline',
+    extra: { bank_code: '812', account_holder: '歐瓦恩國際有限公司', account_number: '00281000123456' },
+  },
+];
 
 export function orderRoutes(store: StubStore): Route[] {
   return [
@@ -205,11 +254,76 @@ export function orderRoutes(store: StubStore): Route[] {
         if ('refusal' in auth) return auth.refusal;
         const body = request.json();
         if (!isObject(body)) return refuse(400, 1000);
-        const points = body.points_to_use ?? 0;
-        if (typeof points !== 'number' || !Number.isInteger(points) || points < 0) return refuse(400, 1000);
+        const points = readPoints(body.points_to_use);
+        if (points === null) return refuse(400, 1000);
+        const couponCode = readCouponCode(body.coupon_code);
+        if (couponCode === undefined) return refuse(400, 1000);
         const lines = readOrderLines(store, body.items);
         if (!Array.isArray(lines)) return lines;
-        return ok(previewFor(store, lines, auth.userId, points));
+        return ok(priceOrder(store, lines, auth.userId, couponCode, points).preview);
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/coupons/validate',
+      handler: (request) => {
+        const auth = store.tokens.authenticate(request);
+        if ('refusal' in auth) return auth.refusal;
+        const body = request.json();
+        const code = isObject(body) ? text(body.code) : null;
+        if (code === null) return refuse(400, 1000);
+        const valid = codeValid(store, auth.userId, code);
+        return ok(valid, valid ? '折扣碼可使用' : '折扣碼無效');
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/orders/create',
+      handler: (request) => {
+        const auth = store.tokens.authenticate(request);
+        if ('refusal' in auth) return auth.refusal;
+        const body = request.json();
+        if (!isObject(body)) return refuse(400, 1000);
+        const order = readOrderRequest(body);
+        if ('status' in order) return order;
+        const points = readPoints(body.points_to_use);
+        if (points === null || typeof body.total_price !== 'number') return refuse(400, 1000);
+        const lines = readOrderLines(store, body.items);
+        if (!Array.isArray(lines)) return lines;
+        if (lines.length === 0) return refuse(400, 1305);
+        if (order.couponCode !== null && !codeValid(store, auth.userId, order.couponCode))
+          return refuse(400, 1111);
+        // The back end prices the order again and takes no total but its own.
+        const pricing = priceOrder(store, lines, auth.userId, order.couponCode, points);
+        if (body.total_price !== pricing.payable) return refuse(400, 1507);
+        const now = store.now();
+        const id = nextOrderId(store, now);
+        const status = order.paymentMethodCode === 'offline_bank' ? 'bank_pending' : 'pending';
+        const record = orderRecord(id, auth.userId, lines, pricing, order, status, now);
+        ordersOf(store, auth.userId).push(record);
+        const member = store.member(auth.userId);
+        if (member) member.bonus_points -= pricing.pointsUsed;
+        const coupon = (store.coupons.get(auth.userId) ?? []).find((c) => c.coupon_code === order.couponCode);
+        if (coupon) coupon.is_redeemed = true;
+        return ok(record, '訂單建立成功');
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/orders/history',
+      handler: (request) => {
+        const auth = store.tokens.authenticate(request);
+        if ('refusal' in auth) return auth.refusal;
+        return ok([...ordersOf(store, auth.userId)].reverse());
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/payments/options',
+      handler: (request) => {
+        const auth = store.tokens.authenticate(request);
+        if ('refusal' in auth) return auth.refusal;
+        return ok(request.query.get('type') === 'offline' ? OFFLINE_OPTIONS : []);
       },
     },
   ];

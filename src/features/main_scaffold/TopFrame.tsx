@@ -4,7 +4,7 @@ import { SearchFocusManager } from '@/features/product_categories/providers/sear
 import { signInGate } from '@/general_widgets/sign-in-gate';
 import { SvgIcon } from '@/general_widgets/SvgIcon';
 import { useUiContext } from '@/platform/overlay/ui-context';
-import { useProviderContainer, useWatch } from '@/platform/state/react';
+import { useProviderContainer, useSelect } from '@/platform/state/react';
 import { showMenuDrawer } from '@/widgets/menu/MenuDrawer';
 import { openSupportChat } from '@/widgets/support-chat/open-support-chat';
 import { PageType } from './page-type';
@@ -15,7 +15,7 @@ export function TopFrame({ location }: { location: string }) {
   const nav = useNavigator();
   const context = useUiContext();
   const container = useProviderContainer();
-  const { unreadCount } = useWatch(supportChatProvider);
+  const unreadCount = useSelect(supportChatProvider, (state) => state.unreadCount);
   const dark = PageType.shouldUseDarkTopFrame(location);
 
   const openMenu = () =>
@@ -43,7 +43,12 @@ export function TopFrame({ location }: { location: string }) {
           <button type="button" className={styles.button} aria-label="搜尋" onClick={search}>
             <SvgIcon src="/assets/icons/search.svg" />
           </button>
-          <button type="button" className={styles.button} aria-label="線上客服" onClick={openSupportChat}>
+          <button
+            type="button"
+            className={styles.button}
+            aria-label="線上客服"
+            onClick={() => void openSupportChat()}
+          >
             <SvgIcon src="/assets/icons/chat.svg" />
             {unreadCount >= 1 && <span className={styles.dot} data-testid="chat-unread" />}
           </button>

@@ -2,18 +2,21 @@ import { platform } from '@/platform/platform';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { removeSetting, TokenManager } from '@/utils/prefs';
+import { notifySignOut } from '@/utils/sign-out-listeners';
 
 // Kept apart from the holders' reset, so the splash and the expiry pop-up need none of the shop's
 // holders at start-up.
 
 /**
- * The steps of every sign-out: token and member id gone, then `resetHolders` (when given), then
- * Google and LINE signed out, each failure of those logged and passed over.
+ * The steps of every sign-out: token and member id gone, then `resetHolders` (when given) and the
+ * app-wide holders that listen for it (the support chat), then Google and LINE signed out, each
+ * failure of those logged and passed over.
  */
 export async function signOutEverywhere(resetHolders?: () => void): Promise<void> {
   await TokenManager.clearToken();
   await removeSetting('user_id');
   resetHolders?.();
+  notifySignOut();
   const { googleAuth, lineLogin } = platform();
   try {
     await googleAuth.signOut();
@@ -30,7 +33,7 @@ export async function signOutEverywhere(resetHolders?: () => void): Promise<void
   debugPrint('🎉 用戶已完全登出，資料已清除');
 }
 
-/** The sign-out for callers without a handle on the state holders; none is reset. */
+/** The sign-out for callers without a handle on the scoped holders; only the listeners reset. */
 export function logoutWithoutRef(): Promise<void> {
   return signOutEverywhere();
 }

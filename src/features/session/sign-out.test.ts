@@ -72,6 +72,7 @@ describe('logout', () => {
       };
     }
     const chat = shell.read(supportChatProvider);
+    chat.sendTextMessage('上一位會員的訊息');
 
     await logout(shell);
 
@@ -87,8 +88,10 @@ describe('logout', () => {
       'google sign-out',
       'line logout',
     ]);
+    // The chat is not invalidated: the same holder starts a fresh conversation in place.
     expect(shell.read(supportChatProvider)).toBe(chat);
     expect(chat.mounted).toBe(true);
+    expect(chat.state.messages.map((m) => m.id.replace(/_\d+$/, ''))).toEqual(['welcome']);
     expect(platform().settings.values.get('login_type')).toBe('email');
     await expect(getToken()).resolves.toBe('');
   });
@@ -101,11 +104,15 @@ describe('logout', () => {
     expect(platform().lineLogin.logoutCalls).toBe(1);
   });
 
-  it('logoutWithoutRef keeps every holder', async () => {
+  it('logoutWithoutRef keeps every holder and resets the chat in place', async () => {
     await signedIn();
     const user = rootContainer.read(userProvider);
+    const chat = rootContainer.read(supportChatProvider);
+    chat.sendTextMessage('上一位會員的訊息');
     await logoutWithoutRef();
     expect(rootContainer.read(userProvider)).toBe(user);
+    expect(rootContainer.read(supportChatProvider)).toBe(chat);
+    expect(chat.state.messages.map((m) => m.content)).not.toContain('上一位會員的訊息');
     expect(platform().settings.values.has('user_id')).toBe(false);
     expect(platform().secrets.values.has('jwt_token')).toBe(false);
   });

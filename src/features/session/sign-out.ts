@@ -8,8 +8,8 @@ import { productListProvider } from '@/shared/product/providers/product-provider
 import { signOutEverywhere } from './sign-out-steps';
 
 /**
- * Resets the shop's and the member's state holders as the caller's screen sees them. The support
- * chat and the content themes are left alone: they survive a sign-out.
+ * Resets the shop's and the member's state holders as the caller's screen sees them. The content
+ * themes survive a sign-out; the support chat resets itself in place (see `signOutEverywhere`).
  */
 export function clearAllProviders(ref: ProviderRef): void {
   ref.invalidate(likeProvider);

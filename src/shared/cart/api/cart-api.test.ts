@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonReply } from '@/platform/http-client';
+import { FailureText } from '@/utils/failure';
 import { CartItem } from '../models/cart-models';
 import { CartApi, _apiCodeOk, _orderLinePayload } from './cart-api';
+import type { OrderDetails } from './cart-api';
 
 const platform = () => globalThis.fakePlatform;
 const sent = () => {
@@ -46,9 +48,8 @@ describe('CartApi.fetchCartList', () => {
   it.each<[string, unknown, string[] | 'fails']>([
     ['"code" 0', { code: 0, result: [line('c1'), line('c2', 2.0)] }, ['c1', 'c2']],
     ['"code" as the text "0"', { code: '0', result: [line('c1')] }, ['c1']],
-    ['"code" 1', { code: 1, result: [line('c1')] }, []],
-    ['no "code"', { result: [line('c1')] }, []],
     ['an object as "result"', { code: 0, result: { c1: line('c1') } }, []],
+    ['no "result"', { code: 0 }, []],
     ['a line that is no object', { code: 0, result: [line('c1'), 'c2'] }, 'fails'],
     ['a fractional quantity', { code: 0, result: [line('c1', 1.5)] }, 'fails'],
     ['a product that is no object', { code: 0, result: [line('c1', 1, { product: 'p' })] }, 'fails'],
@@ -59,6 +60,21 @@ describe('CartApi.fetchCartList', () => {
     } else {
       expect((await CartApi.fetchCartList()).map((l) => l.id)).toEqual(expected);
     }
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      '"code" 1 with a message',
+      { code: 1, message: '購物車暫停服務', result: [line('c1')] },
+      '購物車暫停服務',
+    ],
+    ['"code" 5 with an empty message', { code: 5, message: '', result: [] }, '伺服器錯誤，請再試一次'],
+    ['no "code"', { result: [line('c1')] }, '伺服器錯誤，請再試一次'],
+    ['a message that is no text', { code: 1, message: 7 }, '伺服器錯誤，請再試一次'],
+    ['a reply that is a list', [line('c1')], '伺服器錯誤，請再試一次'],
+  ])('fails on a refusal: %s', async (_name, reply, message) => {
+    platform().http.respond = () => jsonReply(200, reply);
+    await expect(CartApi.fetchCartList()).rejects.toThrow(new FailureText(message));
   });
 
   it('reads rule ids leniently and the product and variant in full', async () => {
@@ -165,21 +181,31 @@ describe('CartApi.previewOrder', () => {
     });
   });
 
-  it.each<[string, unknown, 'zeros' | null]>([
-    ['an accepted reply with a null result', { code: 0, result: null }, 'zeros'],
-    ['an accepted reply with a list result', { code: '0', result: [1] }, 'zeros'],
-    ['a reply that is not accepted', { code: 1, result: { final_total: 5 } }, null],
-  ])('gives %s', async (_name, reply, expected) => {
+  it.each<[string, unknown, number, number | null]>([
+    ['a total given as an integer text', { code: 0, result: { final_total: '1500' } }, 0, 1500],
+    [
+      'a total after points when points are used',
+      { code: 0, result: { final_total: 900, final_total_after_points: 880, points_applied: 200 } },
+      200,
+      880,
+    ],
+    ['a null result', { code: 0, result: null }, 0, null],
+    ['a list result', { code: '0', result: [1] }, 0, null],
+    ['no final total', { code: 0, result: { items_total_price: 1000 } }, 0, null],
+    ['a null final total', { code: 0, result: { final_total: null } }, 0, null],
+    ['a final total with a comma', { code: 0, result: { final_total: '1,500' } }, 0, null],
+    ['a final total that is a word', { code: 0, result: { final_total: 'free' } }, 0, null],
+    [
+      'no total after the points used',
+      { code: 0, result: { final_total: 900, points_applied: 200 } },
+      200,
+      null,
+    ],
+    ['a reply that is not accepted', { code: 1, result: { final_total: 5 } }, 0, null],
+  ])('with %s pays %j', async (_name, reply, points, payable) => {
     platform().http.respond = () => jsonReply(200, reply);
-    const preview = await CartApi.previewOrder(cart, null, 0);
-    if (expected === null) expect(preview).toBeNull();
-    else
-      expect(preview).toMatchObject({
-        itemsTotalPrice: 0,
-        finalTotal: 0,
-        checkoutBreakdown: null,
-        pointsApplied: null,
-      });
+    const preview = await CartApi.previewOrder(cart, null, points);
+    expect(preview?.payableGrandTotalNtd ?? null).toBe(payable);
   });
 
   it('leaves an empty rule id out of a line payload', () => {
@@ -197,5 +223,187 @@ describe('CartApi.previewOrder', () => {
       'quantity',
       'gift_rule_id',
     ]);
+  });
+});
+
+describe('CartApi.updateCartItemQuantity', () => {
+  it('puts the quantity alone, the line id kept as one segment', async () => {
+    platform().http.respond = () => jsonReply(200, { code: 0, result: true });
+    expect(await CartApi.updateCartItemQuantity('50/01', 3)).toBe(true);
+    expect(sent()).toMatchObject({ method: 'PUT', bodyText: '{"quantity":3}' });
+    expect(sent().url).toMatch(/\/cart\/items\/50%2F01$/);
+    expect(sent().headers).toMatchObject({ authorization: 'tok-cart', 'content-type': 'application/json' });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['"code" as the text "0"', { code: '0' }, true],
+    ['"code" 5', { code: 5 }, false],
+    ['a JSON text', 'ok', false],
+  ])('judges %s', async (_name, reply, expected) => {
+    platform().http.respond = () => jsonReply(200, reply);
+    expect(await CartApi.updateCartItemQuantity('5001', 2)).toBe(expected);
+  });
+
+  it('fails on a refused status and on a reply that is no JSON', async () => {
+    platform().http.respond = () => jsonReply(500, { error: 'boom' });
+    await expect(CartApi.updateCartItemQuantity('5001', 2)).rejects.toThrow('Failed to put request');
+    platform().http.respond = () => ({
+      status: 200,
+      contentType: 'text/plain',
+      bytes: new TextEncoder().encode('<html>'),
+    });
+    await expect(CartApi.updateCartItemQuantity('5001', 2)).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('CartApi.validateCoupon', () => {
+  it.each<[unknown, boolean]>([
+    [{ code: 0, result: true }, true],
+    [{ code: '0', result: true }, true],
+    [{ code: 0, result: 'true' }, false],
+    [{ code: 0, result: 1 }, false],
+    [{ code: 1, result: true }, false],
+  ])('%j → %s', async (reply, expected) => {
+    platform().http.respond = () => jsonReply(200, reply);
+    expect(await CartApi.validateCoupon(' ORVANE100')).toBe(expected);
+    expect(sent()).toMatchObject({
+      method: 'POST',
+      path: '/coupons/validate',
+      bodyText: '{"code":" ORVANE100"}',
+    });
+    expect(sent().headers).toMatchObject({ authorization: 'tok-cart' });
+  });
+});
+
+describe('CartApi.createOrder', () => {
+  const cart = [
+    CartItem.fromJson(line('c1', 2, { gift_rule_id: null })),
+    CartItem.fromJson(line('c2', 1, { product_id: '901', add_on_rule_id: '7101', gift_rule_id: null })),
+  ];
+  const details: OrderDetails = {
+    couponCode: null,
+    note: null,
+    paymentMethodCode: 'cod_711',
+    pointsToUse: 0,
+    shipStoreId: '241234',
+    totalPrice: 1459,
+    userName: '王小明',
+    userPhone: '0912345678',
+  };
+  const base = [
+    'user_name',
+    'user_phone',
+    'ship_store_id',
+    'total_price',
+    'payment_method_code',
+    'items',
+    'shipping_method_code',
+  ];
+
+  it.each<[string, Partial<OrderDetails>, string[]]>([
+    ['no coupon, note or points', {}, base],
+    ['an empty note', { note: '' }, base],
+    [
+      'a coupon, a note and points',
+      { couponCode: 'ORVANE100', note: '請放門市', pointsToUse: 120 },
+      [...base, 'coupon_code', 'note', 'points_to_use'],
+    ],
+    ['an empty coupon code', { couponCode: '' }, [...base, 'coupon_code']],
+  ])('sends %s', async (_name, more, keys) => {
+    await CartApi.createOrder(cart, { ...details, ...more });
+    expect(sent()).toMatchObject({ method: 'POST', path: '/orders/create' });
+    expect(sent().headers).toMatchObject({ authorization: 'tok-cart' });
+    const body = JSON.parse(sent().bodyText ?? '') as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(keys);
+    expect(body).toMatchObject({
+      total_price: 1459,
+      shipping_method_code: 'seven_eleven',
+      items: [
+        { product_id: '101', variant_id: 'v1', quantity: 2 },
+        { product_id: '901', variant_id: 'v1', quantity: 1, add_on_rule_id: '7101' },
+      ],
+    });
+    expect(body.points_to_use).toBe(more.pointsToUse || undefined);
+  });
+
+  it.each<[string, unknown, Record<string, unknown> | null]>([
+    [
+      'an accepted order',
+      { code: 0, result: { id: 'o9', total_price: 1459 } },
+      { id: 'o9', totalPrice: 1459 },
+    ],
+    ['an accepted reply without a result', { code: '0' }, { id: null, items: null }],
+    ['a refusal', { code: 1, result: { id: 'o9' } }, null],
+  ])('gives %s', async (_name, reply, expected) => {
+    platform().http.respond = () => jsonReply(200, reply);
+    const result = await CartApi.createOrder(cart, details);
+    if (expected === null) expect(result).toBeNull();
+    else expect(result).toMatchObject(expected);
+  });
+
+  it('keeps an accepted order whose fields read only in part, logging keys but never the recipient', async () => {
+    platform().http.respond = () =>
+      jsonReply(200, {
+        code: 0,
+        result: {
+          id: 'o9',
+          user_name: 12,
+          user_phone: 912345678,
+          total_price: '1459',
+          items: ['x', { id: 'o9-1' }],
+        },
+      });
+    const result = await CartApi.createOrder(cart, details);
+    expect(result).toMatchObject({ id: 'o9', userName: null, totalPrice: null });
+    expect(result?.items?.map((item) => item.id)).toEqual(['o9-1']);
+    const logged = vi.mocked(console.log).mock.calls.flat().join('\n');
+    expect(logged).toContain('user_name, user_phone, total_price, items[0]');
+    expect(logged).not.toMatch(/912345678|王小明/);
+  });
+
+  it("passes a refused total on with the shopper's message", async () => {
+    platform().http.respond = () => jsonReply(400, { error_code: 1507 });
+    await expect(CartApi.createOrder(cart, details)).rejects.toThrow('訂單金額異常，請重新下單');
+  });
+});
+
+describe('CartApi.fetchOrderHistory', () => {
+  it("reads the orders in the back end's order", async () => {
+    platform().http.respond = () =>
+      jsonReply(200, { code: 0, result: [{ id: 'o2', items: [{ id: 'o2-1' }] }, { id: 'o1' }] });
+    const orders = await CartApi.fetchOrderHistory();
+    expect(orders.map((o) => [o.id, o.items.length])).toEqual([
+      ['o2', 1],
+      ['o1', 0],
+    ]);
+    expect(sent()).toMatchObject({ method: 'GET', path: '/orders/history' });
+  });
+
+  it.each<[string, unknown, Error | typeof TypeError]>([
+    ['"code" 5', { code: 5, message: '查無訂單' }, new FailureText('查無訂單')],
+    ['an order that is no object', { code: 0, result: ['o1'] }, TypeError],
+    ['a text shipping fee', { code: 0, result: [{ id: 'o1', shipping_fee: '60' }] }, TypeError],
+    ['a JSON list as applied discounts', { code: 0, result: [{ applied_discounts: [] }] }, TypeError],
+  ])('fails on %s', async (_name, reply, error) => {
+    platform().http.respond = () => jsonReply(200, reply);
+    await expect(CartApi.fetchOrderHistory()).rejects.toThrow(error);
+  });
+
+  it('gives no orders for an accepted reply without a list', async () => {
+    platform().http.respond = () => jsonReply(200, { code: 0, result: null });
+    expect(await CartApi.fetchOrderHistory()).toEqual([]);
+  });
+});
+
+describe('CartApi.fetchPaymentOptions', () => {
+  it.each<[unknown, unknown]>([
+    [{ code: 0, result: [{ extra: { bank_code: '812' } }, { extra: {} }] }, { extra: { bank_code: '812' } }],
+    [{ code: 0, result: [] }, null],
+    [{ code: 0, result: ['bank'] }, null],
+    [{ code: 1, result: [{ extra: {} }] }, null],
+  ])('%j → %j', async (reply, expected) => {
+    platform().http.respond = () => jsonReply(200, reply);
+    expect(await CartApi.fetchPaymentOptions()).toEqual(expected);
+    expect(sent().url).toMatch(/\/payments\/options\?type=offline$/);
   });
 });

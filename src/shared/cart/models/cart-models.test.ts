@@ -21,4 +21,12 @@ describe('CartItem.fromJson', () => {
   ])('reads an add-on rule id of %j as %j', (value, expected) => {
     expect(CartItem.fromJson({ add_on_rule_id: value }).addOnRuleId).toBe(expected);
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a numeric id', { id: 5001 }],
+    ['a fractional quantity', { quantity: 1.5 }],
+    ['a product that is a list', { product: [] }],
+  ])('fails on %s', (_name, json) => {
+    expect(() => CartItem.fromJson(json)).toThrow(TypeError);
+  });
 });

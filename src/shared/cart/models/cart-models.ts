@@ -25,6 +25,23 @@ export class CartItem {
     readonly variant: ProductVariant,
   ) {}
 
+  /** The same line with another quantity, every other field carried over. */
+  withQuantity(quantity: number): CartItem {
+    return new CartItem(
+      this.id,
+      this.userId,
+      this.productId,
+      this.variantId,
+      quantity,
+      this.addOnRuleId,
+      this.giftRuleId,
+      this.createdAt,
+      this.updatedAt,
+      this.product,
+      this.variant,
+    );
+  }
+
   static fromJson(json: JsonObject): CartItem {
     return new CartItem(
       strictText(json, 'id'),

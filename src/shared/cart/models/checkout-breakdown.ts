@@ -1,4 +1,4 @@
-import { _apiString, _mapList, _readInt, isJsonObject, roundHalfAwayFromZero } from '@/utils/json-readers';
+import { _apiString, _mapList, _parseCouponDiscount, _readInt, isJsonObject } from '@/utils/json-readers';
 import type { JsonObject } from '@/utils/json-readers';
 
 // A missing block reads as a block of zeros; a block of the wrong kind fails the breakdown.
@@ -7,16 +7,6 @@ function block(json: JsonObject, key: string): JsonObject {
   if (value === undefined || value === null) return {};
   if (!isJsonObject(value)) throw new TypeError(`breakdown "${key}" is not an object`);
   return { ...value };
-}
-
-// The back end sends the coupon discount either bare or wrapped in its own object.
-function _parseCouponDiscount(value: unknown): number {
-  if (typeof value === 'number') return roundHalfAwayFromZero(value);
-  if (isJsonObject(value)) {
-    const inner = value.coupon_discount;
-    return inner === undefined || inner === null ? 0 : _readInt(inner);
-  }
-  return 0;
 }
 
 export class CheckoutMainBlock {

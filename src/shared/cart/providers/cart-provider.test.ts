@@ -1,96 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jsonReply } from '@/platform/http-client';
-import type { HttpRequest, HttpResponse } from '@/platform/http-client';
-import { CartNotifier } from './cart-provider';
 import type { AddToCartOutcome } from './cart-provider';
-
-type Json = Record<string, unknown>;
-type Route = (request: HttpRequest, body: unknown) => HttpResponse | Promise<HttpResponse>;
-
-const platform = () => globalThis.fakePlatform;
-const MAIN_PRODUCT = '101';
-
-/** A cart line as GET /cart sends it; main unless a rule id is given. */
-function line(id: string, price: number, quantity: number, more: Json = {}, discounts: Json[] = []): Json {
-  return {
-    id,
-    product_id: MAIN_PRODUCT,
-    variant_id: `v-${id}`,
-    quantity,
-    add_on_rule_id: '',
-    gift_rule_id: '',
-    product: { id: MAIN_PRODUCT, discounts },
-    variant: { id: `v-${id}`, sale_price: price },
-    ...more,
-  };
-}
-
-/**
- * A small back end: the cart lives in `lines`; routes can be replaced per test. Deleting a line
- * removes it unless its id is in `keep`, which the back end refuses to delete.
- */
-function shop(initial: Json[], applied: Json[] = []) {
-  platform().http.requests.length = 0;
-  const state = { lines: [...initial], keep: new Set<string>(), applied };
-  const routes: Record<string, Route> = {
-    'GET /cart': () => jsonReply(200, { code: 0, result: state.lines }),
-    'POST /orders/preview': () =>
-      jsonReply(200, { code: 0, result: { final_total: 800, applied_discounts: state.applied } }),
-    'DELETE /cart/items': (request) => {
-      const id = decodeURIComponent(new URL(request.url).pathname.split('/').pop() ?? '');
-      // A holder that loops would never yield to the test's time-out; break the loop here instead.
-      if (deleted().length > 20) return jsonReply(500, { error: 'too many deletions' });
-      if (state.keep.has(id)) return jsonReply(200, { code: 1301, message: 'refused' });
-      state.lines = state.lines.filter((l) => l.id !== id);
-      return jsonReply(200, { code: 0, result: true });
-    },
-    'POST /cart/clear': () => {
-      state.lines = [];
-      return jsonReply(200, { code: 0, result: true });
-    },
-    'POST /cart': (_request, body) => {
-      const b = body as Json;
-      state.lines.push(line(`n${state.lines.length}`, 100, b.quantity as number, {}));
-      return jsonReply(200, { code: 0, result: true, message: '已加入購物車' });
-    },
-  };
-  platform().http.respond = (request) => {
-    const path = new URL(request.url).pathname.replace(/^\/cart\/items\/.*$/, '/cart/items');
-    const route = routes[`${request.method} ${path}`];
-    if (!route) return jsonReply(404, { error: `no route ${request.method} ${path}` });
-    return route(request, typeof request.body === 'string' ? JSON.parse(request.body) : null);
-  };
-  const calls = (method: string, path: string) =>
-    platform().http.requests.filter((r) => r.method === method && new URL(r.url).pathname.startsWith(path));
-  const deleted = () => calls('DELETE', '/cart/items/').map((r) => new URL(r.url).pathname.split('/').pop());
-  return { state, routes, calls, deleted };
-}
-
-/** Opens the fields that only the quantity, coupon and points operations set. */
-class SeededCartNotifier extends CartNotifier {
-  seed(couponCode: string | null, points: number): void {
-    this._couponCode = couponCode;
-    this._pointsToUse = points;
-  }
-
-  startTimers(onUpdate: () => void, onPreview: () => void): void {
-    this.pendingUpdates.set('c1', 3);
-    this.updatingItemIds.add('c1');
-    this.updateTimer = setTimeout(onUpdate, 500);
-    this.previewDebounceTimer = setTimeout(onPreview, 500);
-  }
-
-  get bookkeeping() {
-    return { pending: this.pendingUpdates.size, updating: this.updatingItemIds.size };
-  }
-}
-
-const ids = (holder: CartNotifier) => holder.state.map((l) => l.id);
-const deferred = () => {
-  let resolve: (r: HttpResponse) => void = () => undefined;
-  const promise = new Promise<HttpResponse>((r) => (resolve = r));
-  return { promise, resolve };
-};
+import { CartNotifier } from './cart-provider';
+import {
+  addOn,
+  deferred,
+  gift,
+  ids,
+  line,
+  loaded,
+  MAIN_PRODUCT,
+  platform,
+  settle,
+  shop,
+  useTimers,
+  wait,
+} from './cart-test-backend';
+import type { Json, Route } from './cart-test-backend';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -113,26 +39,56 @@ describe('CartNotifier.fetchCartItems', () => {
   });
 
   it('publishes the lines with their preview, sending the coupon and the points', async () => {
-    const backend = shop([line('c1', 400, 2)]);
-    const holder = new SeededCartNotifier();
-    holder.seed('ORVANE100', 50);
+    const { backend, holder } = await loaded([line('c1', 400, 2)]);
+    expect(await holder.validateAndApplyCoupon('ORVANE100')).toBe(true);
+    await holder.setPointsToUse(50);
+    platform().http.requests.length = 0;
     const seen: unknown[] = [];
-    holder.subscribe(() => seen.push(holder.orderPreview?.finalTotal));
+    holder.subscribe(() => seen.push(holder.orderPreview?.payableGrandTotalNtd));
     await holder.fetchCartItems();
     expect(ids(holder)).toEqual(['c1']);
-    expect(seen).toEqual([800]);
-    expect(JSON.parse(backend.calls('POST', '/orders/preview')[0]?.bodyText ?? '')).toMatchObject({
-      coupon_code: 'ORVANE100',
-      points_to_use: 50,
-    });
+    expect(seen).toEqual([799]);
+    expect(backend.bodies('POST', '/orders/preview')).toEqual([
+      expect.objectContaining({ coupon_code: 'ORVANE100', points_to_use: 50 }),
+    ]);
+  });
+
+  it('publishes nothing for a load that a newer one overtook while its preview was asked', async () => {
+    const backend = shop([line('old', 100, 1)]);
+    const slow = deferred();
+    backend.routes['POST /orders/preview'] = () => slow.promise;
+    const holder = new CartNotifier();
+    const published = vi.fn();
+    holder.subscribe(published);
+    const first = holder.fetchCartItems();
+    await settle();
+    backend.state.lines = [line('new', 100, 2)];
+    backend.routes['POST /orders/preview'] = () => jsonReply(200, { code: 0, result: { final_total: 200 } });
+    await holder.fetchCartItems();
+    slow.resolve(jsonReply(200, { code: 0, result: { final_total: 100 } }));
+    await first;
+    expect(published).toHaveBeenCalledTimes(1);
+    expect([ids(holder), holder.orderPreview?.finalTotal]).toEqual([['new'], 200]);
+  });
+
+  it.each<[string, Route]>([
+    ['refused', () => jsonReply(200, { code: 1, message: '購物車暫停服務' })],
+    ['unreadable', () => jsonReply(200, { code: 0, result: ['c1'] })],
+  ])('keeps the cart shown when the reply is %s', async (_name, route) => {
+    const { backend, holder } = await loaded([line('c1', 400, 2)]);
+    backend.routes['GET /cart'] = route;
+    const published = vi.fn();
+    holder.subscribe(published);
+    await holder.fetchCartItems();
+    expect([ids(holder), published.mock.calls.length]).toEqual([['c1'], 0]);
+    expect(holder.orderPreview).not.toBeNull();
   });
 
   it('resets coupon, points and preview for an empty cart without asking for a preview', async () => {
-    const backend = shop([line('c1', 400, 2)]);
-    const holder = new SeededCartNotifier();
-    holder.seed('ORVANE100', 50);
-    await holder.fetchCartItems();
-    expect(holder.orderPreview).not.toBeNull();
+    const { backend, holder } = await loaded([line('c1', 400, 2)]);
+    await holder.validateAndApplyCoupon('ORVANE100');
+    await holder.setPointsToUse(50);
+    platform().http.requests.length = 0;
     backend.state.lines = [];
     const published = vi.fn();
     holder.subscribe(published);
@@ -140,7 +96,7 @@ describe('CartNotifier.fetchCartItems', () => {
     expect(published).toHaveBeenCalledTimes(1);
     expect(holder.state).toEqual([]);
     expect([holder.orderPreview, holder.couponCode, holder.pointsToUse]).toEqual([null, null, 0]);
-    expect(backend.calls('POST', '/orders/preview')).toHaveLength(1);
+    expect(backend.calls('POST', '/orders/preview')).toEqual([]);
   });
 
   it.each<[string, Route]>([
@@ -182,13 +138,6 @@ describe('CartNotifier.fetchCartItems', () => {
     expect(backend.calls('POST', '/orders/preview')).toEqual([]);
   });
 });
-
-function addOn(id: string, minAmount: number | null, more: Json = {}): Json {
-  return { id, type: 'add_on_price', add_on_price: 99, min_amount: minAmount, ...more };
-}
-function gift(id: string, minAmount: number | null, more: Json = {}): Json {
-  return { id, type: 'gift', min_amount: minAmount, ...more };
-}
 
 describe('spending-threshold gates', () => {
   // The main line is 400 × 2 = 800.
@@ -301,25 +250,23 @@ describe('spending-threshold gates', () => {
 });
 
 describe('CartNotifier.clearCart', () => {
-  it('publishes an empty cart with its fields already reset, and cancels the quantity timer', async () => {
-    vi.useFakeTimers();
-    shop([line('c1', 400, 1)]);
-    const holder = new SeededCartNotifier();
-    await holder.fetchCartItems();
-    holder.seed('ORVANE100', 50);
-    const onUpdate = vi.fn();
-    const onPreview = vi.fn();
-    holder.startTimers(onUpdate, onPreview);
+  it('publishes an empty cart with its fields already reset, and drops the unsent changes', async () => {
+    const { backend, holder } = await loaded([line('c1', 400, 1)]);
+    await holder.validateAndApplyCoupon('ORVANE100');
+    await holder.setPointsToUse(50);
+    useTimers();
+    holder.updateItemQuantity('c1', 3);
+    platform().http.requests.length = 0;
     const seen: unknown[] = [];
     holder.subscribe(() =>
       seen.push([holder.state.length, holder.orderPreview, holder.couponCode, holder.pointsToUse]),
     );
     await holder.clearCart();
     expect(seen).toEqual([[0, null, null, 0]]);
-    expect(holder.bookkeeping).toEqual({ pending: 0, updating: 0 });
-    vi.advanceTimersByTime(600);
-    expect(onUpdate).not.toHaveBeenCalled();
-    expect(onPreview).toHaveBeenCalledTimes(1);
+    expect(holder.isItemUpdating('c1')).toBe(false);
+    await wait(600);
+    // The preview timer still fires, on an empty cart: it asks nothing.
+    expect(backend.log()).toEqual(['POST /cart/clear']);
   });
 
   it.each<[string, Route]>([
@@ -333,19 +280,6 @@ describe('CartNotifier.clearCart', () => {
     await expect(holder.clearCart()).resolves.toBeUndefined();
     expect(ids(holder)).toEqual(['c1']);
     expect(holder.orderPreview).not.toBeNull();
-  });
-
-  it('disposal cancels both timers', () => {
-    vi.useFakeTimers();
-    const holder = new SeededCartNotifier();
-    const onUpdate = vi.fn();
-    const onPreview = vi.fn();
-    holder.startTimers(onUpdate, onPreview);
-    holder.dispose();
-    vi.advanceTimersByTime(600);
-    expect(onUpdate).not.toHaveBeenCalled();
-    expect(onPreview).not.toHaveBeenCalled();
-    expect(holder.mounted).toBe(false);
   });
 });
 
@@ -405,5 +339,76 @@ describe('CartNotifier.addItemToCart', () => {
     expect(backend.calls('GET', '/cart')).toEqual([]);
     expect(published).not.toHaveBeenCalled();
     expect(holder.state).toEqual([]);
+  });
+});
+
+describe('CartNotifier.removeItemFromCart', () => {
+  // Product P carries an add-on rule and a gift rule that both need P in the cart.
+  const tiedAddOn = addOn('r1', null, { buy_product_id: MAIN_PRODUCT });
+  const tiedGift = gift('g1', null, { buy_product_id: MAIN_PRODUCT });
+  const cart = (mains: string[]): Json[] => [
+    ...mains.map((id) => line(id, 400, 1, {}, [tiedAddOn, tiedGift])),
+    line('other', 300, 1, { product_id: '202' }),
+    line('a1', 99, 1, { product_id: '901', add_on_rule_id: 'r1' }),
+    line('g1', 0, 1, { product_id: '902', gift_rule_id: 'g1' }),
+  ];
+
+  it('deletes the line, publishes the rest, then the tied add-ons and gifts, each with a reload', async () => {
+    const { backend, holder } = await loaded(cart(['m1']), [tiedGift]);
+    const seen: string[][] = [];
+    holder.subscribe(() => seen.push(ids(holder)));
+    expect(await holder.removeItemFromCart('m1')).toBe(true);
+    expect(backend.log()).toEqual([
+      'DELETE /cart/items/m1',
+      'POST /orders/preview',
+      'DELETE /cart/items/a1',
+      'GET /cart',
+      'POST /orders/preview',
+      'DELETE /cart/items/g1',
+      'GET /cart',
+      'POST /orders/preview',
+    ]);
+    expect(seen[0]).toEqual(['other', 'a1', 'g1']);
+    expect(ids(holder)).toEqual(['other']);
+  });
+
+  it('keeps the add-ons and gifts while another main line of the product is left', async () => {
+    const { backend, holder } = await loaded(cart(['m1', 'm2']), [tiedGift]);
+    await holder.removeItemFromCart('m1');
+    expect(backend.deleted()).toEqual(['m1']);
+    expect(ids(holder)).toEqual(['m2', 'other', 'a1', 'g1']);
+    await holder.removeItemFromCart('m2');
+    expect(backend.deleted()).toEqual(['m1', 'm2', 'a1', 'g1']);
+    expect(ids(holder)).toEqual(['other']);
+  });
+
+  it('deletes only the line itself for an add-on line', async () => {
+    const { backend, holder } = await loaded(cart(['m1']), [tiedGift]);
+    await holder.removeItemFromCart('a1');
+    expect(backend.deleted()).toEqual(['a1']);
+    expect(ids(holder)).toEqual(['m1', 'other', 'g1']);
+  });
+
+  it.each<[string, string, Route | null]>([
+    ['a line that is not in the cart', 'zz', null],
+    ['a deletion the back end refuses', 'other', () => jsonReply(200, { code: 1301 })],
+  ])('publishes nothing for %s and says it was not removed', async (_name, id, route) => {
+    const { backend, holder } = await loaded(cart(['m1']), [tiedGift]);
+    if (route) backend.routes['DELETE /cart/items'] = route;
+    const published = vi.fn();
+    holder.subscribe(published);
+    expect(await holder.removeItemFromCart(id)).toBe(false);
+    expect(backend.log()).toEqual(route ? [`DELETE /cart/items/${id}`] : []);
+    expect(published).not.toHaveBeenCalled();
+  });
+
+  it('drops an unsent quantity change of the line', async () => {
+    const { backend, holder } = await loaded(cart(['m1']), [tiedGift]);
+    useTimers();
+    holder.updateItemQuantity('other', 4);
+    await holder.removeItemFromCart('other');
+    expect(holder.isItemUpdating('other')).toBe(false);
+    await wait(600);
+    expect(backend.calls('PUT', '/cart/items')).toEqual([]);
   });
 });

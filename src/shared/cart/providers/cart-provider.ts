@@ -1,17 +1,20 @@
 import { Notifier } from '@/platform/state/notifier';
 import { provider } from '@/platform/state/provider';
-import { failureText, SignInExpired } from '@/utils/failure';
+import { failureText, PlainException, SignInExpired } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { CartApi } from '../api/cart-api';
 import {
+  addOnRuleIdsTiedToBuyProduct,
   cartHasAnyMainProductLine,
-  findAddOnDiscountRule,
-  findGiftDiscountRuleForLine,
-  mainCartSubtotalExcludingAddOnLines,
+  cartItemIsMainProductLine,
+  giftLineIdsTiedToBuyProduct,
 } from '../logic/order-preview-breakdown';
 import type { CartItem } from '../models/cart-models';
+import type { CreateOrderResult } from '../models/create-order-result';
+import type { OrderHistory } from '../models/order-history';
 import type { OrderPreview } from '../models/order-preview';
-import type { ProductDiscount } from '@/shared/product/models/product-models';
+import { ADD_ON_GATE, GIFT_GATE, linesBelowGate } from './spend-gates';
+import type { GateDeletions, SpendGate } from './spend-gates';
 
 /** How an add to the cart ended; the message is the shopper's. */
 export type AddToCartOutcome =
@@ -20,49 +23,37 @@ export type AddToCartOutcome =
   // The expiry pop-up has already told the shopper: there is nothing more to say.
   | { readonly added: false; readonly signInExpired: true };
 
+/** What the checkout hands over for an order; the holder adds the lines, coupon, points and total. */
+export interface OrderRecipient {
+  readonly note: string | null;
+  readonly paymentMethodCode: string;
+  readonly shipStoreId: string;
+  readonly userName: string;
+  readonly userPhone: string;
+}
+
 const ADD_REFUSED = '加入購物車失敗，請稍後再試';
-
-/**
- * Line ids the spending gates have already deleted during one load and the reloads it caused.
- * A line the back end refuses to delete comes back on reload; it is not deleted again, so the
- * gates cannot loop.
- */
-type GateDeletions = Set<string>;
-
-interface SpendGate {
-  readonly name: string;
-  readonly applies: (line: CartItem) => boolean;
-  readonly rule: (line: CartItem, preview: OrderPreview) => ProductDiscount | null;
-}
-
-const ADD_ON_GATE: SpendGate = {
-  name: '加購',
-  applies: (line) => line.addOnRuleId !== '',
-  rule: (line, preview) => findAddOnDiscountRule(line, preview),
-};
-
-const GIFT_GATE: SpendGate = {
-  name: '贈品',
-  applies: (line) => line.giftRuleId !== '',
-  rule: (line, preview) => findGiftDiscountRuleForLine(line, preview),
-};
-
-// A rule tied to a buy product leaves with its main line, so only plain spending rules gate here.
-function belowSpendGate(rule: ProductDiscount | null, mainSubtotal: number): boolean {
-  if (!rule) return false;
-  const minimum = rule.minAmount ?? 0;
-  return minimum >= 1 && (rule.buyProductId ?? '') === '' && mainSubtotal < minimum;
-}
+const EMPTY_CART = '購物車是空的，無法下單';
+const NO_PREVIEW = '訂單預覽資訊不存在，請重新載入';
+/** How long quantity taps and the preview refresh wait for the shopper to stop. */
+export const QUANTITY_DEBOUNCE_MS = 500;
 
 /** The cart's lines in the back end's order, with the order preview and the bookkeeping beside them. */
 export class CartNotifier extends Notifier<readonly CartItem[]> {
-  protected _orderPreview: OrderPreview | null = null;
-  protected _couponCode: string | null = null;
-  protected _pointsToUse = 0;
-  protected pendingUpdates = new Map<string, number>();
-  protected updatingItemIds = new Set<string>();
-  protected updateTimer: ReturnType<typeof setTimeout> | null = null;
-  protected previewDebounceTimer: ReturnType<typeof setTimeout> | null = null;
+  private _orderPreview: OrderPreview | null = null;
+  private _couponCode: string | null = null;
+  private _pointsToUse = 0;
+  private _orderHistory: readonly OrderHistory[] = [];
+  private _isLoadingHistory = false;
+  private _historyError: string | null = null;
+  /** Quantity changes not yet sent, in the order first made; the latest quantity of a line wins. */
+  private readonly pendingUpdates = new Map<string, number>();
+  /** The changes of the batch being sent, until the back end has answered them. */
+  private sendingUpdates = new Map<string, number>();
+  private readonly updatingItemIds = new Set<string>();
+  private updateTimer: ReturnType<typeof setTimeout> | null = null;
+  private previewDebounceTimer: ReturnType<typeof setTimeout> | null = null;
+  private runningBatch: Promise<void> | null = null;
   private fetchGeneration = 0;
 
   constructor() {
@@ -81,6 +72,28 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
     return this._pointsToUse;
   }
 
+  get orderHistory(): readonly OrderHistory[] {
+    return this._orderHistory;
+  }
+
+  get isLoadingHistory(): boolean {
+    return this._isLoadingHistory;
+  }
+
+  get historyError(): string | null {
+    return this._historyError;
+  }
+
+  /** Whether a change of this line is not yet confirmed; its controls stay disabled meanwhile. */
+  isItemUpdating(cartItemId: string): boolean {
+    return this.updatingItemIds.has(cartItemId);
+  }
+
+  // The other fields are seen through a fresh copy of the lines.
+  private showChanges(): void {
+    if (this.mounted) this.setState([...this.state]);
+  }
+
   /** Reloads the lines, the preview and the gates; a reply that a newer load has overtaken is dropped. */
   fetchCartItems(): Promise<void> {
     return this.loadCart(new Set());
@@ -92,8 +105,9 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
     try {
       const lines = await CartApi.fetchCartList();
       if (!this.mounted || generation !== this.fetchGeneration) return;
-      await this._replaceCartThenRefreshPreview(lines, gateDeletions);
+      await this._replaceCartThenRefreshPreview(lines, gateDeletions, generation);
     } catch (e) {
+      // A refused or unreadable reply keeps what the shopper already sees.
       debugPrint(`取得購物車失敗: ${failureText(e)}`);
     }
   }
@@ -121,11 +135,47 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
     }
   }
 
+  /**
+   * Deletes a line, then the add-on and gift lines that ride on its product once no other main
+   * line of that product is left. Resolves to whether the back end accepted the deletion.
+   */
+  async removeItemFromCart(cartItemId: string): Promise<boolean> {
+    this.pendingUpdates.delete(cartItemId);
+    this.updatingItemIds.delete(cartItemId);
+    let accepted = false;
+    try {
+      const lines = [...this.state];
+      const line = lines.find((l) => l.id === cartItemId);
+      if (!line) return false;
+      const main = cartItemIsMainProductLine(line);
+      let tiedRules = main
+        ? addOnRuleIdsTiedToBuyProduct(line.productId, lines, this._orderPreview)
+        : new Set<string>();
+      let tiedGifts = main
+        ? giftLineIdsTiedToBuyProduct(line.productId, lines, this._orderPreview)
+        : new Set<string>();
+      accepted = await CartApi.deleteCartItem(cartItemId);
+      if (!accepted || !this.mounted) return accepted;
+      const remaining = this.state.filter((l) => l.id !== cartItemId);
+      // Another main line of the same product still carries its add-ons and gifts.
+      if (remaining.some((l) => cartItemIsMainProductLine(l) && l.productId === line.productId)) {
+        tiedRules = new Set();
+        tiedGifts = new Set();
+      }
+      const gateDeletions: GateDeletions = new Set();
+      await this._replaceCartThenRefreshPreview(remaining, gateDeletions);
+      if (tiedRules.size > 0) await this._removeCartLinesWithAddOnRuleIds(tiedRules, gateDeletions);
+      if (tiedGifts.size > 0) await this._removeCartLinesByIds(tiedGifts, gateDeletions);
+    } catch (e) {
+      debugPrint(`移除商品失敗: ${failureText(e)}`);
+    }
+    return accepted;
+  }
+
   /** Empties the cart on the back end and, once it agrees, here. Never fails. */
   async clearCart(): Promise<void> {
     this.pendingUpdates.clear();
-    if (this.updateTimer !== null) clearTimeout(this.updateTimer);
-    this.updateTimer = null;
+    this.cancelTimer('updateTimer');
     this.updatingItemIds.clear();
     try {
       const accepted = await CartApi.clearCart();
@@ -140,19 +190,226 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
     }
   }
 
+  /** Reloads the order history with its loading flag and error. Never fails. */
+  async fetchOrderHistory(): Promise<void> {
+    this._isLoadingHistory = true;
+    this._historyError = null;
+    this.showChanges();
+    try {
+      const orders = await CartApi.fetchOrderHistory();
+      if (!this.mounted) return;
+      this._orderHistory = orders;
+    } catch (e) {
+      if (!this.mounted) return;
+      this._historyError = `無法載入訂單歷史: ${failureText(e)}`;
+      this._orderHistory = [];
+    }
+    this._isLoadingHistory = false;
+    this.showChanges();
+  }
+
+  clearHistoryError(): void {
+    this._historyError = null;
+    this.showChanges();
+  }
+
+  /**
+   * Shows the new quantity at once and sends it with the other changes 500 ms after the last tap;
+   * a line whose change is not yet confirmed takes no other.
+   */
+  updateItemQuantity(cartItemId: string, quantity: number): void {
+    if (!this.mounted) return;
+    if (this.updatingItemIds.has(cartItemId)) {
+      debugPrint(`項目 ${cartItemId} 正在更新中，忽略新請求`);
+      return;
+    }
+    this.updatingItemIds.add(cartItemId);
+    this.setState(this.state.map((l) => (l.id === cartItemId ? l.withQuantity(quantity) : l)));
+    this.pendingUpdates.set(cartItemId, quantity);
+    this.cancelTimer('updateTimer');
+    this.updateTimer = setTimeout(() => {
+      this.updateTimer = null;
+      void this._processPendingUpdates();
+    }, QUANTITY_DEBOUNCE_MS);
+    this.cancelTimer('previewDebounceTimer');
+    this.previewDebounceTimer = setTimeout(() => {
+      this.previewDebounceTimer = null;
+      // The code as it is now: one removed meanwhile must not come back.
+      void this.refreshOrderPreview({ couponCode: this._couponCode });
+    }, QUANTITY_DEBOUNCE_MS);
+  }
+
+  /** Sends the pending changes one after another; a running batch sends what is left when it ends. */
+  protected _processPendingUpdates(): Promise<void> {
+    if (this.runningBatch !== null || this.pendingUpdates.size === 0) return Promise.resolve();
+    this.runningBatch = this.sendBatches().finally(() => {
+      this.runningBatch = null;
+    });
+    return this.runningBatch;
+  }
+
+  private async sendBatches(): Promise<void> {
+    while (this.pendingUpdates.size > 0) {
+      const batch = new Map(this.pendingUpdates);
+      this.pendingUpdates.clear();
+      this.sendingUpdates = batch;
+      await this.sendBatch(batch);
+      // Changes made while the batch was sent go in the next one; a disposed holder drops them.
+      if (!this.mounted) return;
+    }
+  }
+
+  private async sendBatch(batch: ReadonlyMap<string, number>): Promise<void> {
+    try {
+      for (const [cartItemId, quantity] of batch) {
+        const accepted = await CartApi.updateCartItemQuantity(cartItemId, quantity);
+        if (!accepted && this.mounted) {
+          debugPrint('更新失敗，重新載入購物車');
+          this.sendingUpdates = new Map();
+          await this.fetchCartItems();
+          return;
+        }
+      }
+    } catch (e) {
+      debugPrint(`批次更新失敗: ${failureText(e)}`);
+      this.sendingUpdates = new Map();
+      if (this.mounted) await this.fetchCartItems();
+    } finally {
+      this.sendingUpdates = new Map();
+      for (const cartItemId of batch.keys()) this.updatingItemIds.delete(cartItemId);
+      this.showChanges();
+    }
+  }
+
+  /** Prices the current lines with `couponCode`, then runs the gates; the code is not stored. */
+  refreshOrderPreview(options: { readonly couponCode?: string | null } = {}): Promise<void> {
+    return this.refreshPreview(options.couponCode ?? null, new Set());
+  }
+
+  private async refreshPreview(couponCode: string | null, gateDeletions: GateDeletions): Promise<void> {
+    if (this.state.length === 0) {
+      this._orderPreview = null;
+      this._couponCode = null;
+      this._pointsToUse = 0;
+      this.showChanges();
+      return;
+    }
+    try {
+      const preview = await this._previewOrder(this.state, couponCode);
+      if (!this.mounted) return;
+      this._orderPreview = preview;
+      this.showChanges();
+      await this.runGates(gateDeletions);
+    } catch (e) {
+      debugPrint(`取得訂單預覽失敗: ${failureText(e)}`);
+      if (!this.mounted) return;
+      this._orderPreview = null;
+      this.showChanges();
+    }
+  }
+
+  /** True when the back end took the code; it is then priced in and held for every later preview. */
+  async validateAndApplyCoupon(code: string): Promise<boolean> {
+    if (code.trim() === '') return false;
+    try {
+      const valid = await CartApi.validateCoupon(code);
+      if (!this.mounted) return false;
+      if (!valid) {
+        this._couponCode = null;
+        return false;
+      }
+      // Held before the refresh, so the summary's coupon row comes with the refreshed preview.
+      this._couponCode = code;
+      await this.refreshOrderPreview({ couponCode: code });
+      return true;
+    } catch (e) {
+      debugPrint(`驗證折扣碼失敗: ${failureText(e)}`);
+      if (this.mounted) this._couponCode = null;
+      return false;
+    }
+  }
+
+  async clearValidatedCoupon(): Promise<void> {
+    this._couponCode = null;
+    this.showChanges();
+    await this.refreshOrderPreview();
+  }
+
+  /** A negative number counts as 0; an unchanged value sends nothing. */
+  async setPointsToUse(points: number): Promise<void> {
+    const next = Number.isFinite(points) && points > 0 ? Math.trunc(points) : 0;
+    if (next === this._pointsToUse) return;
+    this._pointsToUse = next;
+    this.showChanges();
+    await this.refreshOrderPreview({ couponCode: this._couponCode });
+  }
+
+  /**
+   * Places the order of the current lines. Pending quantity changes go first, then a fresh preview
+   * (the gates it runs may remove lines), whose payable total the order carries. Fails with the
+   * shopper's message when there is nothing to order or no preview to price it.
+   */
+  async createOrderWithCurrentCart(recipient: OrderRecipient): Promise<CreateOrderResult | null> {
+    this.checkOrderable();
+    if (this.runningBatch !== null) await this.runningBatch;
+    if (this.pendingUpdates.size > 0) await this._processPendingUpdates();
+    // The fresh preview below stands in for one a quantity change has scheduled.
+    this.cancelTimer('previewDebounceTimer');
+    await this.refreshOrderPreview({ couponCode: this._couponCode });
+    const preview = this.checkOrderable();
+    const result = await CartApi.createOrder(this.state, {
+      couponCode: this._couponCode,
+      note: recipient.note,
+      paymentMethodCode: recipient.paymentMethodCode,
+      pointsToUse: this._pointsToUse,
+      shipStoreId: recipient.shipStoreId,
+      totalPrice: preview.payableGrandTotalNtd,
+      userName: recipient.userName,
+      userPhone: recipient.userPhone,
+    });
+    if (result !== null && this.mounted) {
+      await this.clearCart();
+      await this.fetchOrderHistory();
+    }
+    return result;
+  }
+
+  private checkOrderable(): OrderPreview {
+    if (this.state.length === 0) throw new PlainException(EMPTY_CART);
+    if (this._orderPreview === null) throw new PlainException(NO_PREVIEW);
+    return this._orderPreview;
+  }
+
   override dispose(): void {
-    if (this.updateTimer !== null) clearTimeout(this.updateTimer);
-    if (this.previewDebounceTimer !== null) clearTimeout(this.previewDebounceTimer);
-    this.updateTimer = null;
-    this.previewDebounceTimer = null;
+    this.cancelTimer('updateTimer');
+    this.cancelTimer('previewDebounceTimer');
     super.dispose();
   }
 
-  /** Publishes `lines` with their preview, then drops lines whose spending threshold is not met. */
+  private cancelTimer(which: 'updateTimer' | 'previewDebounceTimer'): void {
+    const timer = this[which];
+    if (timer !== null) clearTimeout(timer);
+    this[which] = null;
+  }
+
+  // A reload must not undo a change the shopper made that the back end has not answered yet.
+  private withUnconfirmedQuantities(lines: readonly CartItem[]): CartItem[] {
+    return lines.map((line) => {
+      const quantity = this.pendingUpdates.get(line.id) ?? this.sendingUpdates.get(line.id);
+      return quantity === undefined || quantity === line.quantity ? line : line.withQuantity(quantity);
+    });
+  }
+
+  /**
+   * Publishes `lines` with their preview, then drops lines whose spending threshold is not met.
+   * A load that a newer one has overtaken meanwhile publishes nothing.
+   */
   protected async _replaceCartThenRefreshPreview(
-    lines: readonly CartItem[],
-    gateDeletions: GateDeletions = new Set(),
+    received: readonly CartItem[],
+    gateDeletions: GateDeletions,
+    generation = this.fetchGeneration,
   ): Promise<void> {
+    const lines = this.withUnconfirmedQuantities(received);
     let preview: OrderPreview | null = null;
     if (lines.length === 0) {
       this._couponCode = null;
@@ -164,12 +421,10 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
         debugPrint(`取得訂單預覽失敗: ${failureText(e)}`);
       }
     }
-    if (!this.mounted) return;
+    if (!this.mounted || generation !== this.fetchGeneration) return;
     this._orderPreview = preview;
-    this.setState([...lines]);
-    await this._removeSpendThresholdAddOnsWhenBelowGate(gateDeletions);
-    await this._removeSpendThresholdGiftsWhenBelowGate(gateDeletions);
-    await this._purgeCartIfNoMainProductLines();
+    this.setState(lines);
+    await this.runGates(gateDeletions);
   }
 
   protected _previewOrder(
@@ -179,47 +434,58 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
     return CartApi.previewOrder(lines, couponCode, this._pointsToUse);
   }
 
-  protected _removeSpendThresholdAddOnsWhenBelowGate(
-    gateDeletions: GateDeletions = new Set(),
-  ): Promise<void> {
-    return this.enforceSpendGate(ADD_ON_GATE, gateDeletions);
-  }
-
-  protected _removeSpendThresholdGiftsWhenBelowGate(gateDeletions: GateDeletions = new Set()): Promise<void> {
-    return this.enforceSpendGate(GIFT_GATE, gateDeletions);
+  private async runGates(gateDeletions: GateDeletions): Promise<void> {
+    await this.enforceSpendGate(ADD_ON_GATE, gateDeletions);
+    await this.enforceSpendGate(GIFT_GATE, gateDeletions);
+    await this._purgeCartIfNoMainProductLines();
   }
 
   private async enforceSpendGate(gate: SpendGate, gateDeletions: GateDeletions): Promise<void> {
     const preview = this._orderPreview;
     if (!this.mounted || this.state.length === 0 || preview === null) return;
-    const mainSubtotal = mainCartSubtotalExcludingAddOnLines(this.state);
-    const below = this.state
-      .filter((line) => gate.applies(line) && belowSpendGate(gate.rule(line, preview), mainSubtotal))
-      .map((line) => line.id);
+    const below = linesBelowGate(gate, this.state, preview);
     const fresh = below.filter((id) => !gateDeletions.has(id));
     if (fresh.length < below.length) {
-      debugPrint(`${gate.name}門檻: 上次未能移除的項目不再重試 (${below.length - fresh.length})`);
+      debugPrint(`${gate.name}門檻: 已移除過的項目不再重試 (${below.length - fresh.length})`);
     }
     if (fresh.length === 0) return;
     debugPrint(`${gate.name}未達消費門檻，移除 ${fresh.length} 項`);
-    for (const id of fresh) {
-      gateDeletions.add(id);
-      // The reload below shows what the back end really kept, so its answer is not looked at.
-      await CartApi.deleteCartItem(id);
-      if (this.disposedMeanwhile()) return;
-    }
-    await this.loadCart(gateDeletions);
+    await this.deleteThenReload(fresh, gateDeletions);
   }
 
-  // A call, not the property, so that a check made before an await is not taken as still true.
-  private disposedMeanwhile(): boolean {
-    return !this.mounted;
+  /** Deletes the add-on lines bought under any of `ruleIds`, in cart order, then reloads once. */
+  protected async _removeCartLinesWithAddOnRuleIds(
+    ruleIds: ReadonlySet<string>,
+    gateDeletions: GateDeletions,
+  ): Promise<void> {
+    if (!this.mounted || ruleIds.size === 0) return;
+    const ids = this.state.filter((l) => l.addOnRuleId !== '' && ruleIds.has(l.addOnRuleId)).map((l) => l.id);
+    if (ids.length > 0) await this.deleteThenReload(ids, gateDeletions);
+  }
+
+  /** Deletes the named lines (also ones no longer in the cart), then reloads once. */
+  protected async _removeCartLinesByIds(
+    cartItemIds: ReadonlySet<string>,
+    gateDeletions: GateDeletions,
+  ): Promise<void> {
+    if (!this.mounted || cartItemIds.size === 0) return;
+    await this.deleteThenReload([...cartItemIds], gateDeletions);
+  }
+
+  // The reload shows what the back end really kept, so the deletions' answers are not looked at.
+  private async deleteThenReload(ids: readonly string[], gateDeletions: GateDeletions): Promise<void> {
+    for (const id of ids) {
+      gateDeletions.add(id);
+      await CartApi.deleteCartItem(id);
+      if (!this.mounted) return;
+    }
+    await this.loadCart(gateDeletions);
   }
 
   /** A cart of add-on and gift lines only has nothing left to ride on: empty it. */
   protected async _purgeCartIfNoMainProductLines(): Promise<void> {
     if (!this.mounted || this.state.length === 0 || cartHasAnyMainProductLine(this.state)) return;
-    debugPrint('購物車只剩加購或贈品，清空購物車');
+    debugPrint('購物車無一般商品列，清空衍伸品項');
     await this.clearCart();
   }
 }

@@ -6,7 +6,7 @@ import { loadingPopup } from '@/general_widgets/custom-popup/loading-popup';
 import type { UiContext } from '@/platform/overlay/ui-context';
 import type { ProviderRef } from '@/platform/state/provider';
 import { ErrorMessages } from '@/utils/error-messages';
-import { failureText } from '@/utils/failure';
+import { failureText, SignInExpired } from '@/utils/failure';
 import { isJsonObject } from '@/utils/json-readers';
 import type { JsonObject } from '@/utils/json-readers';
 import { readSetting } from '@/utils/prefs';
@@ -27,7 +27,8 @@ export function runBusyAction(
       try {
         message = await task();
       } catch (e) {
-        message = failureText(e);
+        // An expired sign-in has its own pop-up, which signs out; a second one would only say "Token expired".
+        message = e instanceof SignInExpired ? null : failureText(e);
       }
     },
     onPopupClose: () => {

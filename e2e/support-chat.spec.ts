@@ -1,0 +1,191 @@
+import { expect, storeSignIn, test } from './fixtures';
+import type { Stub } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const WELCOME = '您好！👋 歡迎使用Orvane客服系統';
+
+/** Every console line the page writes, to look for the token in. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+function expectNoToken(lines: string[], token: string): void {
+  const leaks = lines.filter((line) => line.includes(token) || line.includes(encodeURIComponent(token)));
+  expect(leaks).toEqual([]);
+}
+
+const chatWindow = (page: Page) => page.getByRole('dialog', { name: 'Orvane客服' });
+
+async function openChat(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '線上客服' }).last().click();
+  await expect(chatWindow(page)).toBeVisible();
+}
+
+async function say(page: Page, text: string): Promise<void> {
+  const field = chatWindow(page).getByRole('textbox', { name: '訊息' });
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+/** Signed in on the home page with the chat handed over to the staff and the socket open. */
+async function handedOver(page: Page, stub: Stub, userId?: string): Promise<{ token: string }> {
+  const session = await stub.signIn(userId);
+  await storeSignIn(page, session);
+  await page.goto('/home');
+  await openChat(page);
+  await expect(chatWindow(page)).toContainText(WELCOME);
+  await say(page, '客服你好');
+  await expect(chatWindow(page)).toContainText('正在為您轉接人工客服，請稍候...');
+  await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('人工客服');
+  await expect(chatWindow(page)).toContainText('✅ 已為您轉接人工客服');
+  return session;
+}
+
+const readFrames = async (stub: Stub) => (await stub.chat.state()).received.filter((f) => f.type === 'read');
+
+test('a staff message marks the chat unread until the shopper has scrolled to it in the open window', async ({
+  page,
+  stub,
+}) => {
+  const lines = consoleLines(page);
+  const session = await stub.signIn();
+  await storeSignIn(page, session);
+  await page.goto('/home');
+  await openChat(page);
+  // A few automatic answers first, so the conversation is longer than the window.
+  for (const question of ['運費怎麼算', '付款方式', '退貨']) await say(page, question);
+  await expect(chatWindow(page)).toContainText('商品到貨 7 天內可申請退貨');
+  await say(page, '客服你好');
+  await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('人工客服');
+
+  // The shopper's text reaches the staff; the echo turns its tick into the back end's copy.
+  await say(page, '我的訂單還沒到');
+  await expect.poll(async () => (await stub.chat.state()).sessions[0]?.messages.length).toBe(1);
+  await stub.chat.readAll();
+  await expect(chatWindow(page).getByTestId('read-tick')).toHaveCount(1);
+
+  await stub.chat.staffSays('您好，我來幫您查詢');
+  await expect(chatWindow(page)).toContainText('您好，我來幫您查詢');
+  await expect.poll(() => readFrames(stub)).toHaveLength(1);
+  await expect(page.getByTestId('chat-unread')).toHaveCount(0);
+  await expect(page.getByTestId('chat-fab-unread')).toHaveCount(0);
+
+  // Closed, the window scrolls nothing: the dots stay.
+  await chatWindow(page).getByRole('button', { name: '最小化' }).click();
+  await expect(chatWindow(page)).toHaveCount(0);
+  await stub.chat.staffSays('查到了，明天送達');
+  await expect(page.getByTestId('chat-unread')).toBeVisible();
+  await expect(page.getByTestId('chat-fab-unread')).toBeVisible();
+  await page.waitForTimeout(800);
+  expect(await readFrames(stub)).toHaveLength(1);
+
+  await openChat(page);
+  await expect(chatWindow(page)).toContainText('查到了，明天送達');
+  await expect.poll(() => readFrames(stub)).toHaveLength(2);
+  await chatWindow(page).getByRole('button', { name: '最小化' }).click();
+  await expect(page.getByTestId('chat-unread')).toHaveCount(0);
+  await expect(page.getByTestId('chat-fab-unread')).toHaveCount(0);
+  expectNoToken(lines, session.token);
+});
+
+test('a picture goes to the staff and comes back; one the app may not load says so', async ({
+  page,
+  stub,
+}) => {
+  await handedOver(page, stub);
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAFklEQVR4nGP8z8Dwn4GBgYGJAQoAAB0GAgD1QWhcAAAAAElFTkSuQmCC',
+    'base64',
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await chatWindow(page).getByRole('button', { name: '發送圖片' }).click();
+  await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png });
+
+  const picture = chatWindow(page).locator('[data-role="user"] img[alt="圖片"]');
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(4);
+  const sent = (await stub.chat.state()).sessions[0]?.messages ?? [];
+  expect(sent).toMatchObject([{ sender_role: 'user', msg_type: 'image', content: '' }]);
+  expect(String(sent[0]?.file_url)).toMatch(/\/uploads\/chat-1-\w+\.jpg$/);
+
+  await stub.chat.staffSays('', { msg_type: 'image', file_url: 'javascript:alert(1)' });
+  await expect(chatWindow(page).locator('[data-role="staff"]')).toContainText('圖片載入失敗');
+});
+
+test('refused connections are tried again 2, 4 and 6 s after each failure, then the automatic replies return', async ({
+  page,
+  stub,
+}) => {
+  const lines = consoleLines(page);
+  await stub.chat.options({ refuse: 10 });
+  const session = await stub.signIn();
+  await storeSignIn(page, session);
+  await page.goto('/home');
+  await openChat(page);
+  await say(page, '人工客服');
+
+  await expect(chatWindow(page)).toContainText('❌ 轉接失敗，請稍後再試', { timeout: 20_000 });
+  await expect(chatWindow(page).getByRole('alert')).toHaveText(/^連線失敗: /);
+  await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('自動客服');
+  const attempts = (await stub.chat.state()).connections.map((c) => Date.parse(c.at));
+  expect(attempts).toHaveLength(4);
+  const gaps = attempts.slice(1).map((at, i) => at - (attempts[i] ?? 0));
+  gaps.forEach((gap, i) => {
+    expect(gap).toBeGreaterThanOrEqual((i + 1) * 2000);
+    expect(gap).toBeLessThan((i + 1) * 2000 + 1000);
+  });
+
+  // Back on the rules; the next hand-over asks for a session again.
+  await say(page, '運費');
+  await expect(chatWindow(page)).toContainText('全館消費滿 $999 免運費');
+  expect(await stub.requests('/support_chat/sessions')).toHaveLength(1);
+  await stub.chat.options({ refuse: 0 });
+  await say(page, '人工客服');
+  await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('人工客服');
+  expect(await stub.requests('/support_chat/sessions')).toHaveLength(2);
+  expectNoToken(
+    lines.filter((line) => !line.startsWith('WebSocket connection to')),
+    session.token,
+  );
+});
+
+test('the staff ending the session returns the chat to the automatic replies', async ({ page, stub }) => {
+  await handedOver(page, stub);
+  await stub.chat.closeSession();
+  await expect(chatWindow(page)).toContainText('📌 客服人員已結束此次對話');
+  await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('自動客服');
+  await say(page, '會員有什麼好處');
+  await expect(chatWindow(page)).toContainText('會員消費可累積紅利點數');
+  await expect.poll(async () => (await stub.chat.state()).open_sockets).toBe(0);
+});
+
+test('after a sign-out the next member sees only the welcome', async ({ page, stub }) => {
+  const lines = consoleLines(page);
+  const first = await handedOver(page, stub, '1002');
+  await say(page, '我是上一位會員');
+  await stub.chat.staffSays('上一位會員的回覆');
+  await expect(chatWindow(page)).toContainText('上一位會員的回覆');
+  await chatWindow(page).getByRole('button', { name: '最小化' }).click();
+
+  // The sign-in expires; the pop-up signs the member out.
+  await stub.expire(first.token);
+  await stub.script({ method: 'GET', path: '/theme/category.serieslist', status: 401, error_code: 1012 });
+  await page.getByRole('button', { name: '商品分類' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '重新登入' }).click();
+  await expect(page).toHaveURL(/\/auth\/choice$/);
+  await expect.poll(async () => (await stub.chat.state()).open_sockets).toBe(0);
+
+  await page.getByRole('button', { name: '登入', exact: true }).click();
+  await page.getByRole('textbox', { name: '電子郵件' }).fill('demo@orvane.test');
+  await page.getByLabel('密碼', { exact: true }).filter({ visible: true }).fill('Orvane2026');
+  await page.getByRole('button', { name: '登入', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await openChat(page);
+  const messages = chatWindow(page).getByTestId('chat-messages');
+  await expect(messages).toContainText(WELCOME);
+  await expect(messages.locator('[data-role]')).toHaveCount(1);
+  await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('自動客服');
+  expectNoToken(lines, first.token);
+});

@@ -1,0 +1,211 @@
+import type { Arbitrary } from 'fast-check';
+import { AuthApi, carriesSignIn } from '@/features/auth/api/auth-api';
+import { UserApi } from '@/features/personal/api/user-api';
+import { User } from '@/features/personal/models/user';
+import { textReply } from '@/platform/http-client';
+import { CartApi } from '@/shared/cart/api/cart-api';
+import { CartItem } from '@/shared/cart/models/cart-models';
+import { CheckoutBreakdown } from '@/shared/cart/models/checkout-breakdown';
+import { OrderPreview } from '@/shared/cart/models/order-preview';
+import { LikeNotifier } from '@/shared/like/providers/like-provider';
+import { ProductApi } from '@/shared/product/api/product-api';
+import {
+  BrandSeries,
+  Product,
+  ProductCategory,
+  ProductDescription,
+  ProductDiscount,
+  ProductPhoto,
+  ProductReview,
+  ProductVariant,
+} from '@/shared/product/models/product-models';
+import { ThemeApi } from '@/shared/theme/theme-api';
+import { ThemeItem } from '@/shared/theme/theme-item';
+import { FailureText } from '@/utils/failure';
+import {
+  _apiString,
+  _apiStringList,
+  _readInt,
+  _readStringIdList,
+  _readStringList,
+  idText,
+  isJsonObject,
+  lenientOptionalInteger,
+  lenientTruncatedInteger,
+  parseDateTime,
+  parseIntegerText,
+  textForm,
+} from '@/utils/json-readers';
+import type { JsonObject } from '@/utils/json-readers';
+import { getToken, readSetting } from '@/utils/prefs';
+import * as ex from './reader-examples';
+import { sameKinds, toJsonText } from './json-values';
+
+/**
+ * How a reader may fail. "lenient": never. "strict": only in a documented way (see
+ * `documentedFailure` in the fuzz test: a type error naming a value of the wrong kind, or a number
+ * that is not finite), and never on input of the right kinds.
+ */
+export type ReaderKind = 'lenient' | 'strict';
+
+export interface ReaderRow {
+  readonly name: string;
+  readonly kind: ReaderKind;
+  /** A well-formed input with every key the reader looks at. */
+  readonly example: unknown;
+  readonly read: (input: unknown) => unknown;
+  /** The derived values screens read from the result, which must be finite too. */
+  readonly derived?: (result: never) => unknown;
+  /** Input of the right kinds, when null is no such value for this reader; else `example` varied. */
+  readonly wellFormed?: Arbitrary<unknown>;
+  /** A failure this reader documents beyond the shared kinds. */
+  readonly alsoFails?: (input: unknown, error: unknown) => boolean;
+}
+
+const acceptedCode = (input: unknown): boolean =>
+  isJsonObject(input) && (input['code'] === 0 || input['code'] === '0');
+
+const asObject = (input: unknown): JsonObject => (isJsonObject(input) ? input : {});
+const asText = (input: unknown): string => (typeof input === 'string' ? input : textForm(input));
+
+/** A model's `fromJson`, given objects only, as its callers give it. */
+const model = (name: string, kind: ReaderKind, example: JsonObject, read: (json: JsonObject) => unknown) =>
+  ({ name, kind, example, read: (input: unknown) => read(asObject(input)) }) satisfies ReaderRow;
+
+/** A call whose reply is `input`, sent as JSON text by the fake back end. */
+function replied<T>(call: () => Promise<T>): (input: unknown) => Promise<T> {
+  return (input) => {
+    globalThis.fakePlatform.http.respond = () => textReply(200, toJsonText(input));
+    return call();
+  };
+}
+
+const productDerived = (p: Product) => [p.minPrice, p.minOriginalPrice, p.displayDiscounts.length];
+const previewDerived = (p: OrderPreview) => [
+  p.payableGrandTotalNtd,
+  p.displayPromotionDiscount,
+  p.itemsSubtotalAfterDiscounts,
+];
+
+/** Every reader of back-end data. A new family of models joins with one row. */
+export const readers: readonly ReaderRow[] = [
+  // Single values.
+  { name: '_apiString', kind: 'lenient', example: 'x', read: _apiString },
+  { name: 'textForm', kind: 'lenient', example: 1, read: textForm },
+  { name: 'idText', kind: 'lenient', example: '7', read: idText },
+  { name: 'lenientOptionalInteger', kind: 'lenient', example: '12', read: lenientOptionalInteger },
+  { name: 'lenientTruncatedInteger', kind: 'lenient', example: 1.5, read: lenientTruncatedInteger },
+  // Documented to fail on a number that is not finite, and only there.
+  { name: '_readInt', kind: 'strict', example: 2.5, read: _readInt },
+  { name: '_apiStringList', kind: 'lenient', example: ['a', 1], read: _apiStringList },
+  { name: '_readStringList', kind: 'lenient', example: ['a', 1], read: _readStringList },
+  { name: '_readStringIdList', kind: 'lenient', example: ['a', 1, null], read: _readStringIdList },
+  { name: 'parseIntegerText', kind: 'lenient', example: ' 0x1f ', read: (v) => parseIntegerText(asText(v)) },
+  {
+    name: 'parseDateTime',
+    kind: 'lenient',
+    example: '2026-05-01T10:00:00+08:00',
+    read: (v) => parseDateTime(asText(v)),
+  },
+  model('Product.sortOrderFromJson', 'lenient', { sort_order: '3', sortOrder: 2 }, (j) =>
+    Product.sortOrderFromJson(j),
+  ),
+
+  // Models.
+  model('ProductCategory', 'strict', ex.categoryJson, (j) => ProductCategory.fromJson(j)),
+  model('BrandSeries', 'strict', ex.brandSeriesJson, (j) => BrandSeries.fromJson(j)),
+  model('ProductPhoto', 'strict', ex.photoJson, (j) => ProductPhoto.fromJson(j)),
+  model('ProductDescription', 'strict', ex.descriptionJson, (j) => ProductDescription.fromJson(j)),
+  model('ProductReview', 'strict', ex.reviewJson, (j) => ProductReview.fromJson(j)),
+  model('ProductVariant', 'strict', ex.variantJson, (j) => ProductVariant.fromJson(j)),
+  {
+    ...model('ProductDiscount', 'strict', ex.discountJson, (j) => ProductDiscount.fromJson(j)),
+    derived: (d: ProductDiscount) => [d.validityBounds.from, d.validityBounds.to, d.isValid],
+  },
+  { ...model('Product', 'strict', ex.productJson, (j) => Product.fromJson(j)), derived: productDerived },
+  model('ThemeItem', 'strict', ex.themeItemJson, (j) => ThemeItem.fromJson(j)),
+  model('CartItem', 'strict', ex.cartItemJson, (j) => CartItem.fromJson(j)),
+  model('CheckoutBreakdown', 'strict', ex.breakdownJson, (j) => CheckoutBreakdown.fromJson(j)),
+  {
+    ...model('OrderPreview', 'strict', ex.orderPreviewJson, (j) => OrderPreview.fromJson(j)),
+    derived: previewDerived,
+  },
+  model('User', 'strict', ex.userJson, (j) => User.fromJson(j)),
+
+  // Replies, through the request layer.
+  {
+    name: 'ProductApi.fetchProductList',
+    kind: 'strict',
+    example: ex.ok([{ category: ex.categoryJson, products: [ex.productJson] }]),
+    read: replied(() => ProductApi.fetchProductList()),
+  },
+  {
+    name: 'ProductApi.fetchProductById',
+    kind: 'lenient',
+    example: ex.ok(ex.productJson),
+    read: replied(() => ProductApi.fetchProductById('101')),
+  },
+  {
+    name: 'ThemeApi.fetchThemeSection',
+    kind: 'strict',
+    example: ex.ok({ items: [ex.themeItemJson] }),
+    read: replied(() => ThemeApi.fetchThemeSection('home.banner.top')),
+  },
+  {
+    name: 'LikeNotifier.fetchFavorites',
+    kind: 'strict',
+    example: ex.ok(['101', '102']),
+    // A null "result" or id fails the load: null is no value of the right kind here.
+    wellFormed: sameKinds(ex.ok(['101', '102']), { nulls: false }),
+    read: replied(async () => {
+      const likes = new LikeNotifier();
+      await likes.fetchFavorites();
+      return likes.state;
+    }),
+  },
+  {
+    name: 'UserApi.getUserById',
+    kind: 'lenient',
+    example: ex.ok(ex.userJson),
+    read: replied(() => UserApi.getUserById('1001')),
+  },
+  {
+    name: 'UserApi.getUsersMapByIds',
+    kind: 'lenient',
+    example: ex.ok([ex.userJson]),
+    read: replied(async () => [...(await UserApi.getUsersMapByIds(['1001', '1002'])).values()]),
+  },
+  {
+    name: 'AuthApi.login',
+    kind: 'strict',
+    example: ex.ok({ token: 'tok', user: { UserID: 1001, LoginType: 'email' } }),
+    wellFormed: sameKinds(ex.ok({ token: 'tok', user: { UserID: 1001, LoginType: 'email' } }), {
+      nulls: false,
+    }),
+    // What a sign-in stores is what the app goes on with; the reply itself is the caller's to judge.
+    read: replied(async () => {
+      await AuthApi.login({ login_type: 'email', email: 'a@b.c', password: 'x' });
+      return [await getToken(), await readSetting('user_id'), await readSetting('login_type')];
+    }),
+    alsoFails: (input, error) =>
+      error instanceof FailureText &&
+      error.message === '資料解析失敗' &&
+      (!isJsonObject(input) || carriesSignIn(input)),
+  },
+  {
+    name: 'CartApi.fetchCartList',
+    kind: 'strict',
+    example: ex.ok([ex.cartItemJson]),
+    read: replied(() => CartApi.fetchCartList()),
+    // A reply whose "code" is not 0 is a refused load, reported with the reply's message.
+    alsoFails: (input, error) => error instanceof FailureText && !acceptedCode(input),
+    wellFormed: sameKinds(ex.ok([ex.cartItemJson])).map((reply) => ({ ...asObject(reply), code: 0 })),
+  },
+  {
+    name: 'CartApi.previewOrder',
+    kind: 'strict',
+    example: ex.ok(ex.orderPreviewJson),
+    read: replied(() => CartApi.previewOrder([], null, 0)),
+    derived: (p: OrderPreview | null) => (p ? previewDerived(p) : null),
+  },
+];

@@ -1,0 +1,79 @@
+import { memo, useState } from 'react';
+import type { SupportChatMessage } from '@/shared/support_chat/models/support-chat-models';
+import { usableImageUrl } from '@/shared/support_chat/providers/support-chat-merge';
+import { ChatIcons } from './chat-icons';
+import styles from './support-chat-dialog.module.css';
+
+function clock(ms: number): string {
+  const d = new Date(ms);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+function ChatImage({ url }: { url: string | null }) {
+  const usable = usableImageUrl(url);
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(usable === null ? 'failed' : 'loading');
+  if (phase === 'failed') {
+    return (
+      <div className={styles.imageBox}>
+        <span className={styles.imageError}>{ChatIcons.brokenImage}</span>
+        <span>圖片載入失敗</span>
+      </div>
+    );
+  }
+  return (
+    <>
+      {phase === 'loading' && (
+        <div className={styles.imageBox}>
+          <span className={styles.spinner} aria-label="載入中" />
+        </div>
+      )}
+      <img
+        className={phase === 'shown' ? styles.image : styles.imageHidden}
+        src={usable ?? undefined}
+        alt="圖片"
+        onLoad={() => setPhase('shown')}
+        onError={() => setPhase('failed')}
+      />
+    </>
+  );
+}
+
+/** One message; its text is always shown as text. */
+export const SupportChatMessageBubble = memo(function SupportChatMessageBubble({
+  message,
+}: {
+  message: SupportChatMessage;
+}) {
+  if (message.isAuto) {
+    return (
+      <div className={styles.autoBubble} data-role="auto">
+        <span className={styles.robot}>{ChatIcons.robot}</span>
+        <p className={styles.autoText}>{message.content}</p>
+      </div>
+    );
+  }
+  const mine = message.isUser;
+  return (
+    <div className={mine ? styles.rowMine : styles.rowTheirs} data-role={mine ? 'user' : 'staff'}>
+      <div className={mine ? `${styles.bubble} ${styles.mine}` : `${styles.bubble} ${styles.theirs}`}>
+        {message.isImage && message.fileUrl !== null ? (
+          <ChatImage url={message.fileUrl} />
+        ) : (
+          <p className={styles.text}>{message.content}</p>
+        )}
+        <div className={styles.meta}>
+          <span>{clock(message.createdAt.ms)}</span>
+          {mine && (
+            <span
+              className={message.isRead ? styles.read : styles.unread}
+              data-testid={message.isRead ? 'read-tick' : 'sent-tick'}
+              aria-label={message.isRead ? '已讀' : '已送出'}
+            >
+              {message.isRead ? ChatIcons.doubleTick : ChatIcons.tick}
+            </span>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+});
