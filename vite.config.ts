@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const DEFAULT_STUB_API = 'http://127.0.0.1:8787';
@@ -14,11 +15,55 @@ function checkApiBaseUrl(mode: string, value: string): void {
   }
 }
 
+/**
+ * Lists the chunks that `loaderModule` imports dynamically (and what they import) as module
+ * preloads in the page's head. Start-up awaits them one after another before the first screen;
+ * named in the HTML they arrive with the first chunk instead of after it has run.
+ */
+function startupPreload(loaderModule: string): Plugin {
+  let base = '/';
+  return {
+    name: 'orvane:startup-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle: Rollup.OutputBundle) {
+        const wanted = new Set(this.getModuleInfo(loaderModule)?.dynamicallyImportedIds ?? []);
+        if (wanted.size === 0) this.error(`no dynamic imports found in ${loaderModule}`);
+        const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        const files = new Set<string>();
+        const add = (chunk: Rollup.OutputChunk) => {
+          if (chunk.isEntry || files.has(chunk.fileName)) return;
+          files.add(chunk.fileName);
+          for (const dep of chunk.imports) {
+            const next = byName.get(dep);
+            if (next) add(next);
+          }
+        };
+        for (const chunk of chunks) if (chunk.facadeModuleId && wanted.has(chunk.facadeModuleId)) add(chunk);
+        const html = bundle['index.html'];
+        if (html?.type !== 'asset' || typeof html.source !== 'string') return;
+        const links = [...files]
+          .map((file) => `    <link rel="modulepreload" crossorigin href="${base}${file}">`)
+          .join('\n');
+        html.source = html.source.replace(/\s*<\/head>/, `\n${links}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   checkApiBaseUrl(mode, env.VITE_API_BASE_URL || DEFAULT_STUB_API);
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      startupPreload(fileURLToPath(new URL('./src/platform/web-plugins.ts', import.meta.url))),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },

@@ -59,9 +59,12 @@ test.describe('splash screen', () => {
 
 test('the back button walks down the page stack, and the last screen asks for a second press', async ({
   page,
+  stub,
 }) => {
+  // Signed in: the member centre beneath asks for the member's coupons.
+  await storeSignIn(page, await stub.signIn());
   await page.goto('/personal/profile/coupons');
-  await expect(location(page)).toHaveText('/personal/profile/coupons');
+  await expect(page.getByRole('heading', { name: '我的優惠券' })).toBeVisible();
   await back(page);
   await expect(location(page)).toHaveText('/personal/profile');
   await expect(page).toHaveURL(/\/personal\/profile$/);

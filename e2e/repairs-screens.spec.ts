@@ -316,7 +316,13 @@ test.describe('password fields stand in a form that never reloads the page', () 
  * as hit through the label that holds it. Controls under something else (the bars at the edges)
  * are left for another scroll position.
  */
-function smallTapTargets(page: Page): Promise<string[]> {
+async function smallTapTargets(page: Page): Promise<string[]> {
+  // Measured in the brand fonts, which arrive after the first screen: the fallback's line boxes differ.
+  await page.waitForFunction(() => {
+    const faces: FontFace[] = [];
+    document.fonts.forEach((face) => faces.push(face));
+    return document.fonts.status === 'loaded' && faces.some((face) => face.status === 'loaded');
+  });
   return page.evaluate(() => {
     const reaches = (target: Element, x: number, y: number) => {
       const hit = document.elementFromPoint(x, y);

@@ -4,8 +4,11 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { router } from './app/router';
+import { preloadLocation } from './app/navigation/preload-location';
 import { createRealPlatform } from './app/real-platform';
 import { installErrorGuard, runStartup } from './app/startup';
+import { whenFirstScreenComplete } from './app/first-screen';
+import { HttpActivity } from './platform/http-activity';
 import { StartupFailure } from './app/StartupFailure';
 import { showTokenExpiredDialog } from './features/session/token-expired-dialog';
 import { installPlatform } from './platform/platform';
@@ -20,20 +23,28 @@ function render(node: ReactNode): void {
 
 function main(): void {
   installErrorGuard();
-  void import('./app/fonts');
   preloadStartupChunks();
-  installPlatform(createRealPlatform());
+  const activity = new HttpActivity();
+  installPlatform(createRealPlatform(activity));
   // What the lower layers reach only through interfaces: the page stack and the expiry pop-up.
   installNavigator(router);
   setTokenExpiredPresenter(showTokenExpiredDialog);
-  runStartup().then(
-    () => {
-      // A deep address opens as going there would.
-      router.go(`${window.location.pathname}${window.location.search}`);
-      render(<MyApp />);
-    },
-    () => render(<StartupFailure />),
-  );
+  // A deep address opens as going there would; its screens' code loads while start-up runs.
+  const opened = `${window.location.pathname}${window.location.search}`;
+  preloadLocation(router, opened);
+  runStartup()
+    .then(
+      () => {
+        router.go(opened);
+        render(<MyApp />);
+      },
+      () => render(<StartupFailure />),
+    )
+    .finally(() => {
+      // Text shows in the fallback font until the brand fonts are in; their files (a megabyte on a
+      // page of product names) wait until the first screen's data and pictures have arrived.
+      whenFirstScreenComplete(activity, () => void import('./app/fonts'));
+    });
 }
 
 main();

@@ -29,6 +29,8 @@ export class StubStore {
   /** Product ids per member, in the order they were added. */
   favorites = new Map<string, string[]>();
   uploads = new Map<string, StoredUpload>();
+  /** Uploads so far, for readable upload names. */
+  uploadCount = 0;
   /** Cart lines per member, in the order they were added. */
   carts = new Map<string, StoredCartLine[]>();
   /** Each member's own coupons. */
@@ -77,6 +79,11 @@ export class StubStore {
   address(path: string): string {
     return `${this.baseUrl()}${path}`;
   }
+}
+
+/** What any signed-in member may see of another. */
+export function strangerView(member: SeedMember): Pick<SeedMember, 'user_id' | 'nickname' | 'avatar_url'> {
+  return { user_id: member.user_id, nickname: member.nickname, avatar_url: member.avatar_url };
 }
 
 /** A member as the back end sends it: everything but the password. */

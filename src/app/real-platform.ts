@@ -1,8 +1,10 @@
 import { capacitorAppExit } from '@/platform/app-exit';
 import { capacitorBackButton } from '@/platform/back-button';
+import { systemClipboard } from '@/platform/clipboard';
 import { capacitorDevice } from '@/platform/device';
 import { fetchHttpClient } from '@/platform/http-client';
-import { browserImagePicker } from '@/platform/image-picker';
+import type { HttpActivity } from '@/platform/http-activity';
+import { systemImagePicker } from '@/platform/image-picker';
 import { preferencesStore } from '@/platform/key-value-store';
 import type { PlatformServices } from '@/platform/platform';
 import { secureStore } from '@/platform/secure-store';
@@ -13,13 +15,13 @@ import { systemUi } from '@/platform/status-bar';
 import { browserWebSocketConnector } from '@/platform/web-socket';
 import { firebaseOptions, lineLiffId } from '@/utils/config';
 
-export function createRealPlatform(): PlatformServices {
+export function createRealPlatform(activity: HttpActivity): PlatformServices {
   return {
     settings: preferencesStore,
     secrets: secureStore,
     device: capacitorDevice,
     systemUi,
-    http: fetchHttpClient,
+    http: activity.track(fetchHttpClient),
     lineLogin: createLineLogin(lineLiffId),
     googleAuth: createGoogleAuth(firebaseOptions),
     backButton: capacitorBackButton,
@@ -27,6 +29,7 @@ export function createRealPlatform(): PlatformServices {
     shareSheet: systemShareSheet,
     urlOpener: systemUrlOpener,
     webSocket: browserWebSocketConnector,
-    imagePicker: browserImagePicker,
+    clipboard: systemClipboard,
+    imagePicker: systemImagePicker,
   };
 }

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { useNotifierState } from '@/platform/state/react';
 import { footBars, snackBar } from '@/platform/overlay/snack-bar';
+import type { SnackBarTone } from '@/platform/overlay/snack-bar';
 import styles from './snack-bar.module.css';
 
 // Between the snack bar and a bar at the foot of the screen.
@@ -13,6 +14,12 @@ export function useFootBar(): (element: HTMLElement | null) => void {
     release.current?.();
     release.current = element ? footBars.add(element) : null;
   }, []);
+}
+
+function toneClass(tone: SnackBarTone): string {
+  const toned = tone === 'plain' ? undefined : styles[tone];
+  const base = styles.snackBar ?? '';
+  return toned ? `${base} ${toned}` : base;
 }
 
 /** Draws the one snack bar message of the moment, above the bars at the foot of the screen. */
@@ -36,7 +43,7 @@ export function SnackBarHost() {
 
   if (!message) return null;
   return (
-    <div key={message.id} ref={ref} className={styles.snackBar} role="status">
+    <div key={message.id} ref={ref} className={toneClass(message.tone)} role="status">
       {message.text}
     </div>
   );

@@ -1,5 +1,6 @@
 import { FakeAppExit } from './app-exit';
 import { FakeBackButton } from './back-button';
+import { FakeClipboard } from './clipboard';
 import { FakeDevice } from './device';
 import { FakeGoogleAuth } from './google-auth';
 import { FakeHttpClient } from './http-client';
@@ -25,6 +26,7 @@ export interface FakePlatform extends PlatformServices {
   readonly shareSheet: FakeShareSheet;
   readonly urlOpener: FakeUrlOpener;
   readonly webSocket: FakeWebSocketConnector;
+  readonly clipboard: FakeClipboard;
   readonly imagePicker: FakeImagePicker;
 }
 
@@ -42,6 +44,7 @@ export function createFakePlatform(): FakePlatform {
     shareSheet: new FakeShareSheet(),
     urlOpener: new FakeUrlOpener(),
     webSocket: new FakeWebSocketConnector(),
+    clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
   };
 }

@@ -1,5 +1,6 @@
 import type { AppExit } from './app-exit';
 import type { BackButtonChannel } from './back-button';
+import type { Clipboard } from './clipboard';
 import type { DeviceIdentity } from './device';
 import type { GoogleAuth } from './google-auth';
 import type { HttpClient } from './http-client';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   readonly shareSheet: ShareSheet;
   readonly urlOpener: UrlOpener;
   readonly webSocket: WebSocketConnector;
+  readonly clipboard: Clipboard;
   readonly imagePicker: ImagePicker;
 }
 

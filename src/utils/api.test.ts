@@ -101,10 +101,10 @@ describe('putRequest', () => {
     expect(lastRequest().headers).toMatchObject({ 'content-type': 'application/json' });
   });
 
-  it('a refused PUT fails with the plain exception carrying the reply', async () => {
-    http().respond = () => jsonReply(401, { error_code: 1012 });
+  it('a refused PUT fails with the plain exception carrying its status, not the reply', async () => {
+    http().respond = () => jsonReply(401, { error_code: 1012, error: '銀行帳號 00281234567890' });
     expect(await failureOf(putRequest('users/profile', {}))).toBe(
-      'Exception: Failed to put request{"error_code":1012}',
+      'Exception: Failed to put request (status 401)',
     );
   });
 

@@ -54,9 +54,10 @@ export async function putRequest(path: string, body: Readonly<Record<string, unk
   const url = buildAddress(apiBaseUrl, path);
   const headers = { 'content-type': JSON_TYPE, authorization: await getToken() };
   const reply = await send({ method: 'PUT', url, headers, body: text });
-  const replyText = decodeByCharset(reply.bytes, reply.contentType);
-  if (reply.status < 200 || reply.status > 299) throw new PlainException(`Failed to put request${replyText}`);
-  return replyText;
+  // A refusal's body may echo what was sent (bank details, a code): its status alone goes on.
+  if (reply.status < 200 || reply.status > 299)
+    throw new PlainException(`Failed to put request (status ${reply.status})`);
+  return decodeByCharset(reply.bytes, reply.contentType);
 }
 
 export async function deleteRequest(path: string, body: Readonly<Record<string, unknown>>): Promise<unknown> {

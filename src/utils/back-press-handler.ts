@@ -52,18 +52,31 @@ export class BackPressStateManager {
   }
 
   async _handleBackPress(): Promise<void> {
-    const last = this._handlers.at(-1);
+    // The shown page's handler, even when a page beneath it registered later (its screen's code
+    // arrived after the top page's).
+    const last = this._handlers.findLast((handler) => handler.shown) ?? this._handlers.at(-1);
     if (last) await last.handleBackPress();
   }
 }
 
 /** What a back press does on one screen. */
 export class BackPressHandlerState {
+  #shown = true;
+
   constructor(
     readonly type: BackPressType,
     readonly redirectPath: string | undefined,
     private readonly manager: BackPressStateManager,
   ) {}
+
+  /** False while the handler's page lies hidden under another one. */
+  get shown(): boolean {
+    return this.#shown;
+  }
+
+  setShown(shown: boolean): void {
+    this.#shown = shown;
+  }
 
   handleBackPress(): Promise<void> {
     switch (this.type) {

@@ -21,12 +21,14 @@ export const firebaseOptions: FirebaseOptions = {
 /** The shop's web address that ends a product's share text. */
 export const shopShareUrl: string = env.VITE_SHOP_SHARE_URL ?? 'https://shop.orvane.test';
 
+/** The shop's LINE contact, opened outside the app from the member centre and elsewhere. */
+export const lineContactUrl: string = env.VITE_LINE_CONTACT_URL ?? 'https://line.me/R/ti/p/@orvane';
+
 // The home and About pages. The defaults are our own pictures, served with the app, so nothing on
 // these pages waits on another service; the links are only opened when tapped.
 
-/** The shop's LINE account as the About page writes it, and the link that opens a chat with it. */
+/** The shop's LINE account as the About page writes it. */
 export const lineAccountId: string = env.VITE_LINE_ACCOUNT_ID ?? '@orvane';
-export const lineContactUrl: string = env.VITE_LINE_CONTACT_URL ?? 'https://line.me/R/ti/p/@orvane';
 
 export const instagramUrl: string = env.VITE_INSTAGRAM_URL ?? 'https://www.instagram.com/orvane.tw/';
 

@@ -54,7 +54,9 @@ export function handleResponse(text: string, statusCode: number): unknown {
     throw new FailureText('伺服器錯誤，請再試一次');
   } catch (e) {
     if (e instanceof FailureText) throw e;
-    debugPrint(`err in handleResponseError: ${failureText(e)}`);
+    // The parser's own message quotes the reply, which may hold personal data: it stays out of the log.
+    const cause = e instanceof SyntaxError ? 'SyntaxError: the reply is not JSON' : failureText(e);
+    debugPrint(`err in handleResponseError: ${cause}`);
     throw new FailureText('資料解析失敗');
   }
 }

@@ -7,8 +7,8 @@ import type { StubStore } from '../store';
 
 type Body = Record<string, unknown>;
 
-const PHONE = /^\+886\d{9}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const PHONE = /^\+886\d{9}$/;
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // The back end's own rule, looser on symbols than the app's form check.
 const STRONG_PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d@$!%*?&._-]{8,}$/;
 
@@ -36,7 +36,7 @@ function codeRefusal(channel: keyof typeof CODE_ERRORS, check: Exclude<CodeCheck
 }
 
 /** Taiwan time in the seed's form, e.g. "2026-03-01T14:05:00+08:00". */
-function taipeiTimestamp(at: number): string {
+export function taipeiTimestamp(at: number): string {
   return `${new Date(at + 8 * 3600 * 1000).toISOString().slice(0, 19)}+08:00`;
 }
 

@@ -1,18 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import type { Route } from '../http-kit';
 import { jsonReply, ok, refuse } from '../http-kit';
-import { multipartBoundary, parseMultipart } from '../multipart';
 import type { SeedReview } from '../seed/catalogue';
 import type { StubStore } from '../store';
+import { keepUploadedPicture } from '../uploads';
 
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-
-const EXTENSIONS: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-};
+export { MAX_PHOTO_BYTES } from '../uploads';
 
 function reviewContent(body: Record<string, unknown>): Omit<SeedReview, 'user_id'> | null {
   const { stars, comment, photos } = body;
@@ -23,7 +15,6 @@ function reviewContent(body: Record<string, unknown>): Omit<SeedReview, 'user_id
 }
 
 export function reviewRoutes(store: StubStore): Route[] {
-  let uploadCount = 0;
   return [
     {
       method: 'POST',
@@ -31,19 +22,8 @@ export function reviewRoutes(store: StubStore): Route[] {
       handler: (request) => {
         const auth = store.tokens.authenticate(request);
         if ('refusal' in auth) return auth.refusal;
-        const boundary = multipartBoundary(request.headers['content-type']);
-        const parts = boundary === null ? null : parseMultipart(request.body, boundary);
-        const photo = parts?.find((p) => p.name === 'photo' && p.filename !== null);
-        if (!photo || photo.data.length === 0 || photo.data.length > MAX_PHOTO_BYTES)
-          return refuse(400, 1000);
-        const contentType = photo.contentType ?? 'application/octet-stream';
-        uploadCount += 1;
-        // The counter keeps names readable in the log; the random tail keeps them unguessable.
-        const extension = EXTENSIONS[contentType.toLowerCase()] ?? 'bin';
-        const name = `review-${uploadCount}-${randomBytes(6).toString('hex')}.${extension}`;
-        // Copied, so the stored photo does not pin the whole request body.
-        store.uploads.set(name, { contentType, bytes: Buffer.from(photo.data) });
-        return ok(store.address(`/uploads/${name}`));
+        const address = keepUploadedPicture(store, request, 'photo', 'review');
+        return address === null ? refuse(400, 1000) : ok(address);
       },
     },
     {

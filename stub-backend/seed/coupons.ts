@@ -2,7 +2,8 @@ import { DEMO_MEMBER_ID } from './members';
 
 /** A member's own coupon, as GET /users/my_coupons lists it. */
 export interface SeedCoupon {
-  id: string;
+  // The app reads this as a whole number.
+  id: number;
   coupon_code: string;
   description: string;
   fixed_discount_amount: number;
@@ -26,11 +27,12 @@ export function couponUsable(coupon: SeedCoupon, now: number): boolean {
   return coupon.valid_to === null || now <= Date.parse(coupon.valid_to);
 }
 
-// The demo member holds one coupon of each state, so the coupon list and validation both have work.
+// The demo member holds one coupon of each state (used, expired, not yet valid, without expiry,
+// switched off), so the coupon list and validation both have work.
 export function createCoupons(now: Date): Map<string, SeedCoupon[]> {
   const at = (days: number) => taipeiDay(now.getTime() + days * DAY);
   const coupon = (
-    id: string,
+    id: number,
     code: string,
     description: string,
     amount: number,
@@ -53,11 +55,13 @@ export function createCoupons(now: Date): Map<string, SeedCoupon[]> {
     [
       DEMO_MEMBER_ID,
       [
-        coupon('c301', 'WELCOME50', '新會員見面禮 折 $50', 50, -20, 40),
-        coupon('c302', 'BDAY200', '生日禮金 折 $200', 200, -5, 25),
-        coupon('c303', 'SUMMER100', '夏日回饋 折 $100', 100, -60, 10, { is_redeemed: true }),
-        coupon('c304', 'SPRING80', '春季限定 折 $80', 80, -90, -30),
-        coupon('c305', 'VIP300', '金卡會員專屬 折 $300（即將開放）', 300, 5, 35),
+        coupon(301, 'WELCOME50', '新會員見面禮 折 $50', 50, -20, 40),
+        coupon(302, 'BDAY200', '生日禮金 折 $200', 200, -5, 25),
+        coupon(303, 'SUMMER100', '夏日回饋 折 $100', 100, -60, 10, { is_redeemed: true }),
+        coupon(304, 'SPRING80', '春季限定 折 $80', 80, -90, -30),
+        coupon(305, 'VIP300', '金卡會員專屬 折 $300（即將開放）', 300, 5, 35),
+        coupon(306, 'ORVANE1000', '周年慶大額折價 折 $1000', 1000, -3, null),
+        coupon(307, 'PODS60', '煙彈系列限定 折 $60（暫停使用）', 60, -10, 20, { is_active: false }),
       ],
     ],
   ]);

@@ -3,16 +3,18 @@ import { topLocation } from './page-stack';
 import type { PageEntry, PageStack } from './page-stack';
 import { RouteErrorScreen } from './RouteErrorScreen';
 import { NavigatorProvider } from '@/utils/navigation/navigator-context';
-import { RouteStateContext } from '@/utils/navigation/route-state';
+import { PageShownContext, RouteStateContext } from '@/utils/navigation/route-state';
 import { InnerShell, OuterShell } from './shells';
 import styles from './router-host.module.css';
 
 function Page({ entry, top }: { entry: PageEntry; top: boolean }) {
   return (
     <div className={styles.page} hidden={!top} inert={!top} data-page={entry.state.path}>
-      <RouteStateContext.Provider value={entry.state}>
-        {entry.route.build(entry.state)}
-      </RouteStateContext.Provider>
+      <PageShownContext.Provider value={top}>
+        <RouteStateContext.Provider value={entry.state}>
+          {entry.route.build(entry.state)}
+        </RouteStateContext.Provider>
+      </PageShownContext.Provider>
     </div>
   );
 }

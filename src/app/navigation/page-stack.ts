@@ -94,6 +94,11 @@ export class PageStack extends Notifier<StackState> implements AppNavigator {
     return topLocation(this.state);
   }
 
+  /** The pages that `go(location)` would stack, without going there. */
+  chainOf(location: string): readonly Omit<PageEntry, 'key'>[] {
+    return chainFor(this.#matcher, location, undefined) ?? [];
+  }
+
   go(location: string, extra?: unknown): void {
     const chain = chainFor(this.#matcher, location, extra);
     if (!chain) {

@@ -1,17 +1,26 @@
 import { page } from '@/utils/navigation/route-types';
+import { lazyScreen } from '@/utils/navigation/lazy-screen';
 import { BackPressType } from '@/utils/back-press-handler';
 import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
+
+const PersonalPage = lazyScreen(() => import('./pages/personal/PersonalPage').then((m) => m.PersonalPage));
+const CouponPage = lazyScreen(() => import('./pages/coupon/CouponPage').then((m) => m.CouponPage));
+const NimbelInfoPage = lazyScreen(() =>
+  import('./pages/nimbel_info/NimbelInfoPage').then((m) => m.NimbelInfoPage),
+);
+const NimbelInfoDetailPage = lazyScreen(() =>
+  import('./pages/nimbel_info/NimbelInfoDetailPage').then((m) => m.NimbelInfoDetailPage),
+);
 
 const exitOnSecondPress = (name: string) => () => (
   <PlaceholderScreen name={name} backPress={BackPressType.doubleClickExit} />
 );
 
-export const personalRoutes = page('/personal', exitOnSecondPress('會員專區'), [
+// The sub-pages are children of the member centre, so it stays mounted beneath them.
+export const personalRoutes = page('/personal', () => <PersonalPage />, [
   page('orders', exitOnSecondPress('我的訂單')),
-  page('profile', exitOnSecondPress('個人資料'), [
-    page('coupons', () => <PlaceholderScreen name="我的優惠券" backPress={BackPressType.pop} />),
-  ]),
-  page('nimbel_info', exitOnSecondPress('會員資訊'), [
-    page(':id', (state) => <PlaceholderScreen name={`資訊文章 ${state.params.id ?? ''}`} />),
+  page('profile', exitOnSecondPress('個人資料'), [page('coupons', () => <CouponPage />)]),
+  page('nimbel_info', () => <NimbelInfoPage />, [
+    page(':id', (state) => <NimbelInfoDetailPage id={state.params.id ?? ''} />),
   ]),
 ]);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BackPressHandlerState, BackPressStateManager } from '@/utils/back-press-handler';
 import type { BackPressType } from '@/utils/back-press-handler';
+import { usePageShown } from '@/utils/navigation/route-state';
 
 /** Wraps a screen so the back button does what its type says there. */
 export function BackPressHandler({
@@ -17,6 +18,10 @@ export function BackPressHandler({
     const manager = BackPressStateManager.instance;
     return manager ? new BackPressHandlerState(type, redirectPath, manager) : null;
   });
+  const shown = usePageShown();
+  useEffect(() => {
+    state?.setShown(shown);
+  }, [state, shown]);
   useEffect(() => {
     if (!state) return;
     const manager = BackPressStateManager.instance;

@@ -1,8 +1,12 @@
 import { Notifier } from '../state/notifier';
 
+/** Green for success, red for failure, orange for a refused action, plain for input checks. */
+export type SnackBarTone = 'plain' | 'success' | 'failure' | 'refusal';
+
 interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
+  readonly tone: SnackBarTone;
 }
 
 /** One short message at a time at the bottom of the screen; a new one replaces the old. */
@@ -14,9 +18,9 @@ class SnackBarNotifier extends Notifier<SnackBarMessage | null> {
     super(null);
   }
 
-  show(text: string, durationMs: number): void {
+  show(text: string, durationMs: number, tone: SnackBarTone = 'plain'): void {
     if (this.#timer !== null) clearTimeout(this.#timer);
-    const message = { id: this.#nextId++, text };
+    const message = { id: this.#nextId++, text, tone };
     this.setState(message);
     this.#timer = setTimeout(() => {
       this.#timer = null;
@@ -38,8 +42,8 @@ class SnackBarNotifier extends Notifier<SnackBarMessage | null> {
 
 export const snackBar = new SnackBarNotifier();
 
-export function showSnackBar(text: string, durationMs = 4000): void {
-  snackBar.show(text, durationMs);
+export function showSnackBar(text: string, durationMs = 4000, tone: SnackBarTone = 'plain'): void {
+  snackBar.show(text, durationMs, tone);
 }
 
 /**

@@ -1,9 +1,18 @@
-import { useEffect, useState } from 'react';
+import { isValidElement, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 
 const loaders: (() => Promise<unknown>)[] = [];
+
+/** A screen loaded on demand; `preload` asks for its code before it is first drawn. */
+export type LazyScreenComponent<P extends object> = ComponentType<P> & { preload(): void };
+
+/** The screen's loader when `node` is a lazy screen's element, so a location's code can be asked for early. */
+export function lazyScreenOf(node: unknown): LazyScreenComponent<object> | null {
+  if (!isValidElement(node) || typeof node.type !== 'function') return null;
+  return 'preload' in node.type ? (node.type as LazyScreenComponent<object>) : null;
+}
 
 /**
  * A screen whose code loads on its first use, so the first chunk holds only what start-up needs.
@@ -11,7 +20,7 @@ const loaders: (() => Promise<unknown>)[] = [];
  * boundary: React holds a boundary's content back for a while after its fallback showed, which
  * would leave every first visit blank for longer than its code takes to arrive.)
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreenComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = () => {
@@ -47,6 +56,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }, [Screen]);
     return Screen ? <Screen {...props} /> : null;
   }
+  // A failed early load is tried again, and reported, when the screen is drawn.
+  LazyScreen.preload = () => void start().catch(() => undefined);
   return LazyScreen;
 }
 

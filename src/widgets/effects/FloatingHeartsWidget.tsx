@@ -25,17 +25,16 @@ function paintHearts(hearts: readonly FloatingHeart[], nodes: readonly (HTMLDivE
   hearts.forEach((heart, i) => {
     const node = nodes[i];
     if (!node) return;
+    // Only transform and opacity change from frame to frame: each heart stays on its own layer and a
+    // frame is composited, never laid out or painted again. A heart not yet risen is transparent.
     const f = heartFrame(heart, v);
     if (!f) {
-      node.style.display = 'none';
+      node.style.opacity = '0';
       return;
     }
-    node.style.display = 'block';
     node.style.transform = `translate(${f.left}px, ${f.top}px) scale(${f.scale})`;
-    // Once on the wrapper and once on the drawing, so the eye sees the square.
-    node.style.opacity = String(f.opacity);
-    const icon = node.firstElementChild;
-    if (icon instanceof SVGElement) icon.style.opacity = String(f.opacity);
+    // The fade applies twice over (wrapper and drawing), as the square of the curve.
+    node.style.opacity = String(f.visibleOpacity);
   });
 }
 

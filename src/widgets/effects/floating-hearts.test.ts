@@ -125,8 +125,7 @@ describe('FloatingHeartsWidget', () => {
     });
     const firstHeart = container.querySelector('svg')?.parentElement;
     // Carried on from 0.5: the first new heart is seen at (1 - 0.5)².
-    const seen = Number(firstHeart?.style.opacity) * Number(firstHeart?.querySelector('svg')?.style.opacity);
-    expect(seen).toBeCloseTo(0.25, 1);
+    expect(Number(firstHeart?.style.opacity)).toBeCloseTo(0.25, 1);
 
     act(() => {
       vi.advanceTimersByTime(700);

@@ -1,86 +1,235 @@
 import { describe, expect, it, vi } from 'vitest';
+import { logout } from '@/features/session/sign-out';
+import { logoutWithoutRef } from '@/features/session/sign-out-steps';
 import { jsonReply } from '@/platform/http-client';
+import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { rootContainer } from '@/platform/state/root-container';
-import { User } from '../models/user';
+import { initializePrefs, TokenManager } from '@/utils/prefs';
+import { couponProvider } from './coupon-provider';
 import { userProvider } from './user-provider';
+import type { UserNotifier } from './user-provider';
 
 const platform = () => globalThis.fakePlatform;
-const memberReply = {
-  code: 0,
-  result: { user_id: '1001', nickname: '阿哲', bonus_points: 320 },
-  message: 'ok',
+const pathOf = (request: HttpRequest) => new URL(request.url).pathname;
+const MEMBER = {
+  user_id: '1001',
+  nickname: '阿哲',
+  bonus_points: 320,
+  birthday: '1990-01-02',
+  bank_account_holder: '陳哲宇',
+  bank_code: '700',
+  bank_account: '00012345678901',
 };
+const memberReply = { code: 0, result: MEMBER, message: 'ok' };
 
-describe('userProvider', () => {
+/** Replies by path; anything else succeeds with "code" 0. */
+function answer(byPath: Record<string, () => HttpResponse | Promise<HttpResponse>>): void {
+  platform().http.respond = (request) =>
+    byPath[pathOf(request)]?.() ?? jsonReply(200, { code: 0, result: null });
+}
+
+/** A reply that waits until the returned function is called. */
+function heldReply(reply: () => HttpResponse): { reply: () => Promise<HttpResponse>; release: () => void } {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { reply: () => gate.then(reply), release };
+}
+
+async function loadedHolder(): Promise<UserNotifier> {
+  platform().settings.values.set('user_id', '1001');
+  answer({ '/users/1001': () => jsonReply(200, memberReply) });
+  const holder = rootContainer.read(userProvider);
+  await vi.waitFor(() => expect(holder.state?.nickname).toBe('阿哲'));
+  return holder;
+}
+
+describe('UserNotifier loads', () => {
   it.each([
     ['no stored id', null],
     ['an empty stored id', ''],
   ])('with %s creates the holder without a request', async (_name, id) => {
     if (id !== null) platform().settings.values.set('user_id', id);
     const holder = rootContainer.read(userProvider);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await holder.refreshUser();
     expect(platform().http.requests).toHaveLength(0);
     expect(holder.state).toBeNull();
   });
 
   it('loads the stored member when it is created', async () => {
-    platform().settings.values.set('user_id', '1001');
-    platform().http.respond = () => jsonReply(200, memberReply);
-    const holder = rootContainer.read(userProvider);
-    await vi.waitFor(() => expect(holder.state?.nickname).toBe('阿哲'));
-    expect(platform().http.requests[0]?.url).toMatch(/\/users\/1001$/);
+    await loadedHolder();
+    expect(platform().http.requests.map(pathOf)).toEqual(['/users/1001']);
   });
 
-  it('a refresh whose request fails turns the held record into none', async () => {
-    platform().settings.values.set('user_id', '1001');
-    platform().http.respond = () => jsonReply(200, memberReply);
-    const holder = rootContainer.read(userProvider);
-    await vi.waitFor(() => expect(holder.state).not.toBeNull());
-    platform().http.respond = () => jsonReply(500, { error: 'boom' });
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>]>([
+    ['a 500 status', () => jsonReply(500, { error: 'boom' })],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['"code" 1', () => jsonReply(200, { code: 1 })],
+  ])('a refresh that gets nothing after %s keeps the stored member’s record', async (_name, reply) => {
+    const holder = await loadedHolder();
+    const held = holder.state;
+    answer({ '/users/1001': reply });
+    await holder.refreshUser();
+    expect(holder.state).toBe(held);
+  });
+
+  it('a refresh that gets nothing for another stored member gives none', async () => {
+    const holder = await loadedHolder();
+    platform().settings.values.set('user_id', '1002');
+    answer({ '/users/1002': () => jsonReply(500, { error: 'boom' }) });
     await holder.refreshUser();
     expect(holder.state).toBeNull();
   });
 
   it.each([
-    ['"code" as the text "0"', { code: '0', result: { user_id: '1001' } }],
-    ['a fractional bonus', { code: 0, result: { user_id: '1001', bonus_points: 12.5 } }],
-    ['a number as nickname', { code: 0, result: { user_id: '1001', nickname: 7 } }],
+    ['"code" as the text "0"', { code: '0', result: MEMBER }],
+    ['fractional points', { code: 0, result: { ...MEMBER, bonus_points: 12.5 } }],
     ['a null result', { code: 0, result: null }],
-  ])('loadUserById with %s gives none', async (_name, reply) => {
-    platform().http.respond = () => jsonReply(200, reply);
-    const holder = rootContainer.read(userProvider);
+  ])('loadUserById with %s gives none, even over a held record', async (_name, reply) => {
+    const holder = await loadedHolder();
+    answer({ '/users/1001': () => jsonReply(200, reply) });
     await holder.loadUserById('1001');
     expect(holder.state).toBeNull();
   });
 
-  it('a late answer after sign-out changes nothing', async () => {
-    let answer!: () => void;
-    platform().http.respond = () =>
-      new Promise((resolve) => (answer = () => resolve(jsonReply(200, memberReply))));
-    const holder = rootContainer.read(userProvider);
-    const load = holder.loadUserById('1001');
+  it('a load that answers after a reset writes into neither holder', async () => {
+    platform().settings.values.set('user_id', '1001');
+    const held = heldReply(() => jsonReply(200, memberReply));
+    answer({ '/users/1001': held.reply });
+    const first = rootContainer.read(userProvider);
     await vi.waitFor(() => expect(platform().http.requests).toHaveLength(1));
     rootContainer.invalidate(userProvider);
-    answer();
-    await load;
-    expect(holder.state).toBeNull();
+    platform().settings.values.delete('user_id');
+    const second = rootContainer.read(userProvider);
+    held.release();
+    await first.refreshUser();
+    await second.refreshUser();
+    expect(second.state).toBeNull();
+    expect(first.state).toBeNull();
   });
 });
 
-describe('User', () => {
-  it('reads a whole-number real as an integer and keeps absent keys absent', () => {
-    const user = User.fromJson({ user_id: '1', bonus_points: 12.0, nickname: null });
-    expect(user.bonusPoints).toBe(12);
-    expect(user.nickname).toBeNull();
-    expect(Object.keys(user.toJson())).toHaveLength(17);
+describe('UserNotifier changes', () => {
+  it('updateProfile with only a nickname replaces only the nickname', async () => {
+    const holder = await loadedHolder();
+    const before = holder.state;
+    expect(await holder.updateProfile({ nickname: '新名字' })).toBe(true);
+    expect(holder.state?.toJson()).toEqual({ ...before?.toJson(), nickname: '新名字' });
   });
 
-  it('copyWith sets given values (an empty text too) and keeps omitted or null ones', () => {
-    const user = new User({ userId: '1', nickname: '阿哲', email: 'a@b.c' });
-    const changed = user.copyWith({ nickname: null, email: '' });
-    expect(changed.nickname).toBe('阿哲');
-    expect(changed.email).toBe('');
-    expect(changed.equals(user)).toBe(false);
-    expect(User.fromJson(user.toJson()).equals(user)).toBe(true);
+  it('updateProfile that the back end accepts while no record is held gives false and keeps none', async () => {
+    const holder = rootContainer.read(userProvider);
+    expect(await holder.updateProfile({ nickname: '新名字', birthday: '' })).toBe(false);
+    expect(holder.state).toBeNull();
+    expect(platform().http.requests.map((r) => r.method)).toEqual(['PUT']);
+  });
+
+  it.each<[string, (holder: UserNotifier) => Promise<unknown>, string]>([
+    ['updateProfile', (h) => h.updateProfile({ nickname: 'x' }), '/users/profile'],
+    [
+      'updateEmail',
+      (h) => h.updateEmail({ captcha: '1', newEmail: 'a@b.c', oldEmail: '' }),
+      '/users/update/email',
+    ],
+    [
+      'updatePhone',
+      (h) => h.updatePhone({ captcha: '1', newPhone: '+886911111111', oldPhone: '' }),
+      '/users/update/phone',
+    ],
+  ])('%s that the back end refuses gives false and keeps the record', async (_name, change, path) => {
+    const holder = await loadedHolder();
+    const held = holder.state;
+    answer({ [path]: () => jsonReply(200, { code: 1 }) });
+    expect(await change(holder)).toBe(false);
+    expect(holder.state).toBe(held);
+  });
+
+  it('updateEmail and updatePhone put the new value into the record', async () => {
+    const holder = await loadedHolder();
+    answer({});
+    await holder.updateEmail({ captcha: '1', newEmail: 'new@x.tw', oldEmail: '' });
+    await holder.updatePhone({ captcha: '1', newPhone: '+886911111111', oldPhone: '' });
+    expect(holder.state).toMatchObject({ email: 'new@x.tw', phone: '+886911111111', nickname: '阿哲' });
+  });
+
+  it('uploadAvatar gives the address and shows it in the record, the rest unchanged', async () => {
+    const holder = await loadedHolder();
+    const before = holder.state?.toJson();
+    answer({ '/users/avatar/upload': () => jsonReply(200, { code: 0, result: 'http://x/new.jpg' }) });
+    const image = { path: 'avatar_1.jpg', readBytes: () => Promise.resolve(new Uint8Array([1])) };
+    expect(await holder.uploadAvatar(image)).toBe('http://x/new.jpg');
+    expect(holder.state?.toJson()).toEqual({ ...before, avatar_url: 'http://x/new.jpg' });
+  });
+});
+
+const coupon = (id: number, extra: object = {}) => ({
+  id,
+  coupon_code: `C${id}`,
+  is_redeemed: false,
+  created_at: '2026-01-01T00:00:00Z',
+  ...extra,
+});
+const couponCodes = () => rootContainer.read(couponProvider).state?.map((c) => c.couponCode) ?? null;
+
+describe('couponProvider', () => {
+  it('holds no list until its first refresh, then the readable coupons in order', async () => {
+    answer({
+      '/users/my_coupons': () =>
+        jsonReply(200, { code: 0, result: [coupon(1), coupon(2, { is_active: 'yes' }), coupon(3)] }),
+    });
+    const coupons = rootContainer.read(couponProvider);
+    expect(coupons.state).toBeNull();
+    expect(platform().http.requests).toHaveLength(0);
+    await coupons.refresh();
+    expect(couponCodes()).toEqual(['C1', 'C3']);
+  });
+
+  it('keeps the previous list while it fetches again, and only the latest fetch counts', async () => {
+    answer({ '/users/my_coupons': () => jsonReply(200, { code: 0, result: [coupon(1)] }) });
+    const coupons = rootContainer.read(couponProvider);
+    await coupons.refresh();
+    const slow = heldReply(() => jsonReply(200, { code: 0, result: [coupon(2)] }));
+    answer({ '/users/my_coupons': slow.reply });
+    const stale = coupons.refresh();
+    expect(couponCodes()).toEqual(['C1']);
+    answer({ '/users/my_coupons': () => jsonReply(200, { code: 0, result: [coupon(3)] }) });
+    await coupons.refresh();
+    slow.release();
+    await stale;
+    expect(couponCodes()).toEqual(['C3']);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the member centre’s sign-out', () => logout(rootContainer)],
+    ['the sign-out without a handle', () => logoutWithoutRef()],
+  ])('%s leaves no list, even when a fetch answers later', async (_name, signOut) => {
+    await initializePrefs();
+    await TokenManager.setToken('tok');
+    answer({ '/users/my_coupons': () => jsonReply(200, { code: 0, result: [coupon(1)] }) });
+    const coupons = rootContainer.read(couponProvider);
+    await coupons.refresh();
+    const late = heldReply(() => jsonReply(200, { code: 0, result: [coupon(1)] }));
+    answer({ '/users/my_coupons': late.reply });
+    const pending = coupons.refresh();
+    await vi.waitFor(() => expect(platform().http.requests).toHaveLength(2));
+    await signOut();
+    expect(rootContainer.read(couponProvider).state).toBeNull();
+    expect(platform().http.requests).toHaveLength(2);
+    late.release();
+    await pending;
+    expect(rootContainer.read(couponProvider).state).toBeNull();
+  });
+
+  it('a second member sees no coupons of the first until their own list arrives', async () => {
+    await initializePrefs();
+    answer({ '/users/my_coupons': () => jsonReply(200, { code: 0, result: [coupon(1), coupon(2)] }) });
+    await rootContainer.read(couponProvider).refresh();
+    await logout(rootContainer);
+    const second = heldReply(() => jsonReply(200, { code: 0, result: [coupon(9)] }));
+    answer({ '/users/my_coupons': second.reply });
+    const refresh = rootContainer.read(couponProvider).refresh();
+    expect(couponCodes()).toBeNull();
+    second.release();
+    await refresh;
+    expect(couponCodes()).toEqual(['C9']);
   });
 });

@@ -1,10 +1,12 @@
 import { Notifier } from '@/platform/state/notifier';
 import { provider } from '@/platform/state/provider';
+import type { UploadFile } from '@/utils/api';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { readSetting } from '@/utils/prefs';
 import { UserApi } from '../api/user-api';
-import type { User } from '../models/user';
+import type { EmailChange, PhoneChange, ProfileChanges } from '../api/user-api';
+import type { Coupon, User, UserChanges } from '../models/user';
 
 /** The signed-in member's record, or none when no record is loaded. */
 export class UserNotifier extends Notifier<User | null> {
@@ -17,6 +19,7 @@ export class UserNotifier extends Notifier<User | null> {
     return this.#loadCurrentUser('刷新用戶資料失敗: ');
   }
 
+  /** Assigns whatever the back end gives for `userId`, none included. */
   async loadUserById(userId: string): Promise<void> {
     try {
       const user = await UserApi.getUserById(userId);
@@ -26,9 +29,69 @@ export class UserNotifier extends Notifier<User | null> {
     }
   }
 
+  async getMyCoupons(): Promise<Coupon[]> {
+    try {
+      return await UserApi.getMyCoupons();
+    } catch (e) {
+      debugPrint(`獲取我的優惠券失敗: ${failureText(e)}`);
+      return [];
+    }
+  }
+
   /** Other members' public records by id, for showing authors; leaves this holder's state alone. */
-  getUsersMapByIds(userIds: readonly string[]): Promise<Map<string, User>> {
-    return UserApi.getUsersMapByIds(userIds);
+  async getUsersMapByIds(userIds: readonly string[]): Promise<Map<string, User>> {
+    try {
+      return await UserApi.getUsersMapByIds(userIds);
+    } catch (e) {
+      debugPrint(`批量獲取用戶資料失敗: ${failureText(e)}`);
+      return new Map();
+    }
+  }
+
+  updateProfile(changes: ProfileChanges): Promise<boolean> {
+    const { nickname, birthday, bankAccountHolder, bankCode, bankAccount } = changes;
+    return this.#change(
+      () => UserApi.updateProfile(changes),
+      { nickname, birthday, bankAccountHolder, bankCode, bankAccount },
+      '更新用戶資料失敗: ',
+    );
+  }
+
+  updateEmail(change: EmailChange): Promise<boolean> {
+    return this.#change(() => UserApi.updateEmail(change), { email: change.newEmail }, '更新電子郵件失敗: ');
+  }
+
+  updatePhone(change: PhoneChange): Promise<boolean> {
+    return this.#change(() => UserApi.updatePhone(change), { phone: change.newPhone }, '更新手機號碼失敗: ');
+  }
+
+  /** The new avatar's address, once the back end has it and the held record shows it. */
+  async uploadAvatar(image: UploadFile): Promise<string | null> {
+    try {
+      const avatarUrl = await UserApi.uploadAvatar(image);
+      if (avatarUrl === null || !this.#applyChanges({ avatarUrl })) return null;
+      return avatarUrl;
+    } catch (e) {
+      debugPrint(`上傳大頭貼失敗: ${failureText(e)}`);
+      return null;
+    }
+  }
+
+  /** True when the back end took the change and a held record now shows it. */
+  async #change(send: () => Promise<boolean>, changes: UserChanges, logPrefix: string): Promise<boolean> {
+    try {
+      return (await send()) && this.#applyChanges(changes);
+    } catch (e) {
+      debugPrint(`${logPrefix}${failureText(e)}`);
+      return false;
+    }
+  }
+
+  #applyChanges(changes: UserChanges): boolean {
+    // A holder discarded at sign-out, or one without a record, has nothing to show the change on.
+    if (!this.mounted || this.state === null) return false;
+    this.setState(this.state.copyWith(changes));
+    return true;
   }
 
   async #loadCurrentUser(logPrefix: string): Promise<void> {
@@ -36,7 +99,11 @@ export class UserNotifier extends Notifier<User | null> {
       const userId = await readSetting('user_id');
       if (!userId) return;
       const user = await UserApi.getUserById(userId);
-      if (this.mounted) this.setState(user);
+      if (!this.mounted) return;
+      // A request that got nothing keeps the stored member's record: a network blip is not a
+      // sign-out.
+      if (user === null && this.state?.userId === userId) return;
+      this.setState(user);
     } catch (e) {
       debugPrint(`${logPrefix}${failureText(e)}`);
     }

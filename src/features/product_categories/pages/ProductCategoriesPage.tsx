@@ -1,3 +1,6 @@
+import { memo } from 'react';
+import type { Ref } from 'react';
+import { useNotifierState } from '@/platform/state/react';
 import type { Product } from '@/shared/product/models/product-models';
 import { BackPressType } from '@/utils/back-press-handler';
 import { ProductCard } from '@/widgets/product_card/ProductCard';
@@ -7,20 +10,40 @@ import { CategoryTabView } from '../components/CategoryTabView';
 import { HotSeriesTab } from '../components/HotSeriesTab';
 import { SearchBox } from '../components/SearchBox';
 import { useProductCategories } from './use-product-categories';
+import type { SearchText } from './use-product-categories';
 import styles from './product-categories.module.css';
 
 const cardWithHeart = (product: Product, firstRows: boolean) => (
   <ProductCard product={product} showHeart eager={firstRows} />
 );
 
+/** A field that follows the typed text by itself: a key redraws it and nothing around it. */
+const LiveSearchBox = memo(function LiveSearchBox({
+  text,
+  onChange,
+  inputRef,
+}: {
+  text: SearchText;
+  onChange: (query: string) => void;
+  inputRef?: Ref<HTMLInputElement>;
+}) {
+  return (
+    <SearchBox
+      value={useNotifierState(text)}
+      onChange={onChange}
+      {...(inputRef !== undefined && { inputRef })}
+    />
+  );
+});
+
 /** The second tab of the bar: the whole catalogue with a search, and the hot series. */
 export function ProductCategoriesPage({ focusSearch }: { focusSearch: boolean }) {
   const screen = useProductCategories(focusSearch);
 
   // Only the first tab's field takes the focus when the search is asked for.
-  const searchBox = (query: string, first: boolean) => (
-    <SearchBox
-      value={query}
+  const searchBox = (first: boolean) => (
+    <LiveSearchBox
+      text={screen.searchText}
       onChange={screen.setSearchQuery}
       {...(first && { inputRef: screen.searchInput })}
     />
@@ -35,13 +58,13 @@ export function ProductCategoriesPage({ focusSearch }: { focusSearch: boolean })
           {
             label: '全部',
             render: () => {
-              const { query, shownQuery, matching } = screen.content;
+              const { shownQuery, matching } = screen.content;
               return (
                 <AllProductsTab
                   products={matching}
                   searching={shownQuery !== ''}
                   columns={screen.columns}
-                  searchBox={searchBox(query, true)}
+                  searchBox={searchBox(true)}
                   renderCell={cardWithHeart}
                 />
               );
@@ -50,7 +73,7 @@ export function ProductCategoriesPage({ focusSearch }: { focusSearch: boolean })
           {
             label: '熱銷推薦',
             render: () => {
-              const { query, shownQuery, matching } = screen.content;
+              const { shownQuery, matching } = screen.content;
               return (
                 <HotSeriesTab
                   series={screen.hotSeries}
@@ -58,7 +81,7 @@ export function ProductCategoriesPage({ focusSearch }: { focusSearch: boolean })
                   tiles={screen.tiles}
                   searching={shownQuery !== ''}
                   columns={screen.columns}
-                  searchBox={searchBox(query, false)}
+                  searchBox={searchBox(false)}
                   renderCell={cardWithHeart}
                 />
               );

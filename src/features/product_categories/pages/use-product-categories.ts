@@ -1,6 +1,7 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { useUiContext } from '@/platform/overlay/ui-context';
+import { Notifier } from '@/platform/state/notifier';
 import { useProviderContainer, useWatch } from '@/platform/state/react';
 import type { BrandSeries, Product } from '@/shared/product/models/product-models';
 import { productListProvider } from '@/shared/product/providers/product-provider';
@@ -37,13 +38,22 @@ function seriesOf(holder: ProductListNotifier, products: readonly Product[]): Br
   return series;
 }
 
+/** The text in the search fields: they follow it on their own, without the screen around them. */
+export class SearchText extends Notifier<string> {
+  constructor() {
+    super('');
+  }
+
+  set(text: string): void {
+    if (text !== this.state) this.setState(text);
+  }
+}
+
 /**
- * What the tabs show: the field follows every key at once, the grid a render later, so typing
- * never waits for a grid of thousands to be redrawn.
+ * What the tabs show. A key redraws only the field at once; the grid follows the query in a
+ * transition, so typing never waits for a grid of thousands to be redrawn.
  */
 export interface CategoryTabContent {
-  /** The text in the field. */
-  readonly query: string;
   /** The query the grid shows, and what it keeps. */
   readonly shownQuery: string;
   readonly matching: readonly Product[];
@@ -52,6 +62,7 @@ export interface CategoryTabContent {
 export interface ProductCategoriesScreen {
   readonly tabs: RefObject<CategoryTabViewHandle | null>;
   readonly searchInput: RefObject<HTMLInputElement | null>;
+  readonly searchText: SearchText;
   readonly setSearchQuery: (query: string) => void;
   readonly content: CategoryTabContent;
   readonly hotSeries: BrandSeries;
@@ -70,7 +81,15 @@ export function useProductCategories(focusSearch: boolean): ProductCategoriesScr
   const ui = useUiContext();
   const products = useWatch(productListProvider);
   useFirstCatalogueLoad(container.read(productListProvider));
-  const [searchQuery, setSearchQuery] = useState('');
+  const [searchText] = useState(() => new SearchText());
+  const [shownQuery, setShownQuery] = useState('');
+  const setSearchQuery = useCallback(
+    (query: string) => {
+      searchText.set(query);
+      startTransition(() => setShownQuery(query));
+    },
+    [searchText],
+  );
   const [categoryThemeItems, setCategoryThemeItems] = useState<readonly ThemeItem[]>([]);
   const tabs = useRef<CategoryTabViewHandle>(null);
   const searchInput = useRef<HTMLInputElement>(null);
@@ -83,7 +102,6 @@ export function useProductCategories(focusSearch: boolean): ProductCategoriesScr
   useEffect(() => logHotSeries(allSeries, findHotBrandSeries(allSeries)), [allSeries]);
 
   const listed = useMemo(() => uniqueInListOrder(products), [products]);
-  const shownQuery = useDeferredValue(searchQuery);
   const matching = useMemo(() => searchProducts(listed, shownQuery), [listed, shownQuery]);
   const hotId = hot.series.id;
   const hotListed = useMemo(() => uniqueInListOrder(productsOfSeries(products, hotId)), [products, hotId]);
@@ -123,14 +141,12 @@ export function useProductCategories(focusSearch: boolean): ProductCategoriesScr
       );
   }, [container, ui]);
 
-  const content = useMemo(
-    () => ({ query: searchQuery, shownQuery, matching }),
-    [searchQuery, shownQuery, matching],
-  );
+  const content = useMemo(() => ({ shownQuery, matching }), [shownQuery, matching]);
 
   return {
     tabs,
     searchInput,
+    searchText,
     setSearchQuery,
     content,
     hotSeries: hot.series,

@@ -1,27 +1,9 @@
-import type { ReactNode } from 'react';
+import { StrokeIcon } from '@/general_widgets/StrokeIcon';
 
 // Line icons drawn in the current text colour; the asset folder has none of these.
 
 interface IconProps {
   readonly size: number;
-}
-
-function StrokeIcon({ size, children }: IconProps & { readonly children: ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      {children}
-    </svg>
-  );
 }
 
 export function BackArrowIcon({ size }: IconProps) {

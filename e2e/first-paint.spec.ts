@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The title, the logo's square and the three choices, each with its place on the screen.
+function choiceLayout(page: Page, logo: string): Promise<string[]> {
+  return page.evaluate(
+    (logoSelector) =>
+      Array.from(document.querySelectorAll(`main h1, main button, main span, ${logoSelector}`)).map((el) => {
+        const box = el.getBoundingClientRect();
+        const place = [box.x, box.y, box.width, box.height].map((n) => n.toFixed(1)).join(' ');
+        return `${el.matches(logoSelector) ? 'logo' : el.textContent.trim()} ${place}`;
+      }),
+    logo,
+  );
+}
+
+test('the sign-in choice drawn before the app runs is where the app then draws it', async ({
+  page,
+  context,
+}) => {
+  // The brand fonts stay away: both are seen in the fallback, as a slow phone first shows them.
+  await context.route(/\.woff2?$/, (route) => route.abort());
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.goto('/auth/choice');
+  await expect(page.locator('main h1')).toHaveText('歡迎來到Orvane');
+  const early = await choiceLayout(page, 'main img');
+
+  await page.unroute(/\.js$/);
+  await page.goto('/auth/choice');
+  await expect(page.getByRole('button', { name: '先去逛逛' })).toBeVisible();
+  // The app's render took the early drawing's place.
+  await expect(page.locator('main')).toHaveCount(1);
+  // The app draws the logo twice, one copy over the other.
+  const drawn = [...new Set(await choiceLayout(page, '[data-testid="animated-logo"]'))];
+  expect(drawn).toHaveLength(5);
+  expect(drawn).toEqual(early);
+});

@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Puts a text on the system clipboard; fails when the text could not be copied. */
+export interface Clipboard {
+  copyText(text: string): Promise<void>;
+}
+
+export const webClipboard: Clipboard = {
+  async copyText(text) {
+    if (typeof navigator === 'undefined' || !('clipboard' in navigator)) {
+      throw new Error('The clipboard is not available here');
+    }
+    await navigator.clipboard.writeText(text);
+  },
+};
+
+/** What the app installs: the Clipboard plugin in the Android app, the browser's clipboard in a tab. */
+export const systemClipboard: Clipboard = {
+  async copyText(text) {
+    if (!Capacitor.isNativePlatform()) return webClipboard.copyText(text);
+    // Loaded on first use, so the plugin stays off the start-up code.
+    const native = await import('./native-clipboard');
+    await native.copyText(text);
+  },
+};
+
+export class FakeClipboard implements Clipboard {
+  readonly copied: string[] = [];
+  /** When set, copies fail with it. */
+  failure: Error | null = null;
+
+  get text(): string | null {
+    return this.copied.at(-1) ?? null;
+  }
+
+  copyText(text: string): Promise<void> {
+    if (this.failure) return Promise.reject(this.failure);
+    this.copied.push(text);
+    return Promise.resolve();
+  }
+}
