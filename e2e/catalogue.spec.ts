@@ -4,6 +4,7 @@ interface ListedProduct {
   id: string;
   sort_order: number;
   created_at: string;
+  brand_series_ids: string[];
 }
 
 test('the home page loads the catalogue in list order and the favourites; nothing loads before it', async ({
@@ -25,24 +26,50 @@ test('the home page loads the catalogue in list order and the favourites; nothin
   expect(await stub.requests('/products/list')).toHaveLength(1);
   const reply = await request.get(`${stub.url}/products/list`, { headers: { authorization: session.token } });
   const groups = ((await reply.json()) as { result: { products: ListedProduct[] }[] }).result;
-  const expected = groups
+  const listed = groups
     .flatMap((g) => g.products)
     .sort(
       (a, b) =>
         a.sort_order - b.sort_order ||
         (a.created_at === b.created_at ? 0 : a.created_at < b.created_at ? 1 : -1),
-    )
-    .map((p) => p.id);
+    );
+  expect(listed.length).toBeGreaterThanOrEqual(60);
   const favourites = await request.get(`${stub.url}/favorites`, {
     headers: { authorization: session.token },
   });
-  const favouriteCount = ((await favourites.json()) as { result: string[] }).result.length;
+  const liked = new Set(((await favourites.json()) as { result: string[] }).result);
 
-  const listed = page.getByRole('list', { name: '商品' }).getByRole('listitem');
-  await expect(listed).toHaveCount(expected.length);
-  expect(await listed.evaluateAll((items) => items.map((i) => i.getAttribute('data-product-id')))).toEqual(
-    expected,
+  // Each series row shows the first four of its series' products in list order, hearts as liked.
+  const rows = page
+    .locator('[data-page="/home"] section[aria-labelledby]')
+    .filter({ has: page.getByRole('button', { name: '查看全部' }) });
+  await expect(rows.filter({ has: page.locator('article') })).toHaveCount(8);
+  // The rows follow the two series sections, each in its sort order.
+  const seriesIds: string[] = [];
+  for (const key of ['home.brandseries.top', 'home.brandseries.below']) {
+    const section = await request.get(`${stub.url}/theme/${key}`);
+    const items = (
+      (await section.json()) as { result: { items: { target_id: string; sort_order: number }[] } }
+    ).result.items;
+    seriesIds.push(...[...items].sort((a, b) => a.sort_order - b.sort_order).map((i) => i.target_id));
+  }
+  const shown = await rows.evaluateAll((sections) =>
+    sections.map((section) => ({
+      cards: Array.from(section.querySelectorAll('article[data-product-id]'), (card) => ({
+        id: card.getAttribute('data-product-id') ?? '',
+        liked: card.querySelector('button[aria-pressed]')?.getAttribute('aria-pressed') === 'true',
+      })),
+    })),
   );
-  await expect(page.getByText(`收藏 ${favouriteCount} 項`)).toBeVisible();
-  expect(expected.length).toBeGreaterThanOrEqual(60);
+  let likedShown = 0;
+  expect(shown).toHaveLength(seriesIds.length);
+  for (const [i, row] of shown.entries()) {
+    const expected = listed.filter((p) => p.brand_series_ids.includes(seriesIds[i] ?? '')).slice(0, 4);
+    expect(row.cards.map((c) => c.id)).toEqual(expected.map((p) => p.id));
+    for (const card of row.cards) {
+      expect(card.liked).toBe(liked.has(card.id));
+      if (card.liked) likedShown += 1;
+    }
+  }
+  expect(likedShown).toBeGreaterThan(0);
 });

@@ -84,7 +84,7 @@ test('the checkout success screen goes home on back; unknown and parametrised lo
   await expect(page.getByRole('heading', { name: '下單成功' })).toBeVisible();
   await back(page);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: '首頁' })).toBeVisible();
+  await expect(page.locator('[data-page="/home"]').getByRole('button', { name: '關於我們' })).toBeVisible();
 
   await page.goto('/product/123');
   // Opened directly, before any catalogue has loaded.

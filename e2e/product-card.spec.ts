@@ -32,7 +32,8 @@ test('signed out, the home rows show the catalogue but opening and liking ask fo
   stub,
 }) => {
   await page.goto('/home');
-  const first = page.getByRole('region').first();
+  // The first series row of the home page.
+  const first = page.getByRole('region', { name: '熱銷推薦' });
   await expect(first.getByRole('heading')).toHaveText('熱銷推薦');
   await expect(first.locator('article')).toHaveCount(4);
   const card = first.locator('article').first();
@@ -86,7 +87,7 @@ test('signed in, the heart changes with the back end: a burst on adding only, bo
 test('signed in, tapping a card opens its product', async ({ page, stub }) => {
   await storeSignIn(page, await stub.signIn());
   await page.goto('/home');
-  const card = page.getByRole('region').nth(1).locator('article').first();
+  const card = page.getByRole('region', { name: 'Lumora 光霧主機' }).locator('article').first();
   const id = await card.getAttribute('data-product-id');
   await (await pictureOf(card)).click();
   await expect(page).toHaveURL(new RegExp(`/product/${id ?? ''}$`));

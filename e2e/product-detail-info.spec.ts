@@ -45,10 +45,10 @@ function fixtureProduct(id: string, description: { title: string; content: strin
     type: 'normal',
     photos: [],
     cover_photo: '',
-    // In a series, so the home page shows its card.
-    brand_series_ids: ['s1'],
+    // In the series of the home page's first row, so the home page shows its card.
+    brand_series_ids: ['19'],
     brand_series: [
-      { id: 's1', name: '測試系列', description: '', image_url: '', category_id: '1', sort_order: 1 },
+      { id: '19', name: '熱銷推薦', description: '', image_url: '', category_id: '1', sort_order: 1 },
     ],
     variants: [
       {

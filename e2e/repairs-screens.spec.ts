@@ -321,7 +321,11 @@ async function smallTapTargets(page: Page): Promise<string[]> {
   await page.waitForFunction(() => {
     const faces: FontFace[] = [];
     document.fonts.forEach((face) => faces.push(face));
-    return document.fonts.status === 'loaded' && faces.some((face) => face.status === 'loaded');
+    // The Chinese font's rules arrive after the Latin ones; the labels measured here need it.
+    return (
+      document.fonts.status === 'loaded' &&
+      faces.some((face) => face.family.includes('Noto Sans TC') && face.status === 'loaded')
+    );
   });
   return page.evaluate(() => {
     const reaches = (target: Element, x: number, y: number) => {

@@ -52,7 +52,8 @@ test('the drawer lists the loaded catalogue and opens brand series, replacing on
   await page.mouse.click(20, 400);
   await expect(drawer).toHaveCount(0);
 
-  await expect(page.getByText(/商品 [1-9]\d* 項/)).toBeVisible({ timeout: 6000 });
+  // The home rows take their series' names once the catalogue is in.
+  await expect(page.getByRole('heading', { name: 'Lumora 光霧主機' })).toBeVisible({ timeout: 6000 });
   await page.getByRole('button', { name: '選單' }).click();
   await expect(drawer.getByText('電子煙主機')).toBeVisible();
   const entries = await drawer.getByRole('button').allTextContents();

@@ -10,6 +10,7 @@ import { createContext } from './context';
 import type { BenchContext, BenchOptions } from './context';
 import { effectsPart } from './effects';
 import { heapPart } from './heap';
+import { homePart } from './home';
 import { lighthousePart } from './lighthouse';
 import type { BenchPart, PartResults, RowResult } from './rows';
 import { searchPart } from './search';
@@ -26,6 +27,7 @@ const PARTS: readonly BenchPart<BenchContext>[] = [
   effectsPart,
   cartPart,
   cartScreenPart,
+  homePart,
 ];
 const BASELINE = new URL('./baseline.json', import.meta.url);
 const PART_TIMEOUT_MS = 5 * 60_000;

@@ -2,7 +2,8 @@
 export interface RowSpec {
   readonly key: string;
   readonly label: string;
-  readonly unit: 'KB' | 'MB' | 'ms' | '×' | 'score' | 'nodes' | 'KB/visit' | 'nodes/visit' | 'requests';
+  readonly unit:
+    'KB' | 'MB' | 'ms' | '×' | 'score' | 'nodes' | 'KB/visit' | 'nodes/visit' | 'requests' | '%' | 'frames';
   /** A figure within budget is at most `max` and at least `min`. */
   readonly max?: number;
   readonly min?: number;

@@ -133,7 +133,11 @@ function stepperProducts(context: BenchContext): string[] {
     .map((p) => p.id);
 }
 
-async function throttled(cdp: CDPSession, rate: number, run: () => Promise<number[]>): Promise<number[]> {
+export async function throttled(
+  cdp: CDPSession,
+  rate: number,
+  run: () => Promise<number[]>,
+): Promise<number[]> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     return await run();

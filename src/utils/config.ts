@@ -23,3 +23,29 @@ export const shopShareUrl: string = env.VITE_SHOP_SHARE_URL ?? 'https://shop.orv
 
 /** The shop's LINE contact, opened outside the app from the member centre and elsewhere. */
 export const lineContactUrl: string = env.VITE_LINE_CONTACT_URL ?? 'https://line.me/R/ti/p/@orvane';
+
+// The home and About pages. The defaults are our own pictures, served with the app, so nothing on
+// these pages waits on another service; the links are only opened when tapped.
+
+/** The shop's LINE account as the About page writes it. */
+export const lineAccountId: string = env.VITE_LINE_ACCOUNT_ID ?? '@orvane';
+
+export const instagramUrl: string = env.VITE_INSTAGRAM_URL ?? 'https://www.instagram.com/orvane.tw/';
+
+/** A catalogue page of the shop's web site. */
+export const shopCatalogueUrl: string = env.VITE_SHOP_CATALOGUE_URL ?? `${shopShareUrl}/products`;
+
+/** The built-in reviewers' display names, comma-separated, in the reviews' order. */
+export const reviewerNicknames: readonly string[] = (
+  env.VITE_REVIEWER_NICKNAMES ?? '小霧,阿哲,Mia,煙雲控,Kevin L.,收藏家阿翔'
+)
+  .split(',')
+  .map((name) => name.trim());
+
+/** A reviewer's avatar address; "{n}" is the review's number, from 1. */
+export const reviewerAvatarUrl: string =
+  env.VITE_REVIEWER_AVATAR_URL ?? '/assets/images/avatars/reviewer-{n}.svg';
+
+/** A stand-in picture for a theme item without one; "{width}" and "{height}" are its size. */
+export const placeholderImageUrl: string =
+  env.VITE_PLACEHOLDER_IMAGE_URL ?? '/assets/images/placeholder-{width}x{height}.svg';

@@ -35,7 +35,7 @@ const SECTIONS: [key: string, picture: RegExp, plainText: boolean][] = [
   ['home.banner.below', BANNER, false],
   ['home.brandseries.top', SERIES, false],
   ['home.brandseries.below', SERIES, false],
-  ['home.serieslist', SERIES, false],
+  ['home.serieslist', BANNER, false],
   ['home.carousel.top', BANNER, false],
   ['home.carousel.below', BANNER, false],
   ['home.declaration', NONE, true],
@@ -76,6 +76,14 @@ describe('GET /theme/:key', () => {
       }
       const orders = items.map((item) => item.sort_order);
       expect(new Set(orders).size).toBe(orders.length);
+    },
+  );
+
+  it.each(SECTIONS.filter(([key]) => key.startsWith('home.')))(
+    '%s arrives out of its sort order, so the home page has to sort it',
+    async (key) => {
+      const orders = (await themeItems(key)).map((item) => item.sort_order as number);
+      expect(orders).not.toEqual([...orders].sort((a, b) => a - b));
     },
   );
 

@@ -1,10 +1,7 @@
-import { BackPressType } from '@/utils/back-press-handler';
 import { lazyScreen } from '@/utils/navigation/lazy-screen';
 import { page } from '@/utils/navigation/route-types';
-import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
 
-const HomePlaceholder = lazyScreen(() => import('./pages/HomePlaceholder').then((m) => m.HomePlaceholder));
+const HomePage = lazyScreen(() => import('./pages/home/HomePage').then((m) => m.HomePage));
+const AboutUsPage = lazyScreen(() => import('./pages/about_us/AboutUsPage').then((m) => m.AboutUsPage));
 
-export const homeRoutes = page('/home', () => <HomePlaceholder />, [
-  page('about', () => <PlaceholderScreen name="關於我們" backPress={BackPressType.pop} />),
-]);
+export const homeRoutes = page('/home', () => <HomePage />, [page('about', () => <AboutUsPage />)]);
