@@ -80,6 +80,8 @@ export function useProfilePage() {
 
   const setField = useCallback((name: keyof ProfileFields, text: string) => {
     setFields((previous) => ({ ...previous, [name]: text }));
+    // A field's complaint goes once it is edited; the others wait for the next save.
+    setErrors((previous) => (name in previous ? { ...previous, [name]: undefined } : previous));
   }, []);
 
   const bankLocked = hasBankInfo(currentUser);
