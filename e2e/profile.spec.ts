@@ -334,6 +334,11 @@ test('changing the avatar: every cancel uploads nothing; the last crop goes up a
   // The sheet, the crop view and the preview each end the flow with nothing sent.
   await change.click();
   await page.getByRole('dialog', { name: '更換大頭貼' }).getByRole('button', { name: '取消' }).click();
+  await change.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '從相簿選擇' }).click();
+  await (await chooser).setFiles([]);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await pick();
   await crop.getByRole('button', { name: '取消' }).click();
   await expect(crop).toBeHidden();
