@@ -130,6 +130,12 @@ test.describe('profile form', () => {
     await expect(page.getByText('請輸入銀行帳號')).toBeVisible();
     expect(await stub.requests('/users/profile')).toHaveLength(0);
     await field(page, '銀行帳號').fill('123456');
+    // A refused save keeps the screen and what was typed.
+    await stub.script({ method: 'PUT', path: '/users/profile', status: 500, body: { error: 'down' } });
+    await saveButton(page).click();
+    await expect(page.getByRole('status')).toHaveText('個人資料更新失敗，請稍後再試');
+    await expect(field(page, '銀行帳號')).toHaveValue('123456');
+    await expect(saveButton(page)).toBeEnabled();
     await saveButton(page).click();
     await expect(page.getByRole('status')).toHaveText('個人資料更新成功');
     // The record's birthday is set, so it stays out; all three bank values go.
