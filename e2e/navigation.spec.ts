@@ -1,7 +1,6 @@
 import { expect, storageKeys, storeSignIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const location = (page: Page) => page.getByTestId('location').locator('visible=true');
 const back = (page: Page) => page.evaluate(() => history.back());
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), storageKeys.token);
 
@@ -66,15 +65,17 @@ test('the back button walks down the page stack, and the last screen asks for a 
   await page.goto('/personal/profile/coupons');
   await expect(page.getByRole('heading', { name: '我的優惠券' })).toBeVisible();
   await back(page);
-  await expect(location(page)).toHaveText('/personal/profile');
+  await expect(page.getByRole('heading', { name: '個人資訊' })).toBeVisible();
   await expect(page).toHaveURL(/\/personal\/profile$/);
   await back(page);
   await expect(page.getByRole('status')).toHaveText('再按一次退出');
   await back(page);
   // A browser tab cannot be closed: the second press leaves the shopper where they were.
-  await expect(location(page)).toHaveText('/personal/profile');
+  await expect(page.getByRole('heading', { name: '個人資訊' })).toBeVisible();
+  await expect(page).toHaveURL(/\/personal\/profile$/);
   await back(page);
-  await expect(location(page)).toHaveText('/personal/profile');
+  await expect(page.getByRole('heading', { name: '個人資訊' })).toBeVisible();
+  await expect(page).toHaveURL(/\/personal\/profile$/);
 });
 
 test('the checkout success screen goes home on back; unknown and parametrised locations', async ({

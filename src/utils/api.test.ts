@@ -84,7 +84,8 @@ describe('uploadMediaType', () => {
     ['photo.JPEG', 'image/jpeg'],
     ['shot.PNG', 'image/png'],
     ['anim.gif', 'image/gif'],
-    ['scan.webp', 'image/jpeg'],
+    ['scan.WEBP', 'image/webp'],
+    ['scan.webp.bmp', 'image/jpeg'],
     ['noending', 'image/jpeg'],
   ])('%s → %s', (name, type) => {
     expect(uploadMediaType(name)).toBe(type);

@@ -71,6 +71,7 @@ export function uploadMediaType(fileName: string): string {
   const name = fileName.toLowerCase();
   if (name.endsWith('.png')) return 'image/png';
   if (name.endsWith('.gif')) return 'image/gif';
+  if (name.endsWith('.webp')) return 'image/webp';
   return 'image/jpeg';
 }
 

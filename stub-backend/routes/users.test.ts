@@ -167,6 +167,15 @@ describe('PUT /users/update/email and /users/update/phone', () => {
     expect(again.body.error_code).toBe(1009);
   });
 
+  it('binds a first e-mail address sent as both the old and the new one', async () => {
+    // Member 1004 signed up with LINE and has neither an address nor a number.
+    const token = await kit.signIn('1004');
+    const captcha = await verifiedCode('smtp', 'first@orvane.test');
+    const body = { old_email: 'first@orvane.test', new_email: 'first@orvane.test', captcha };
+    expect((await call(token, 'PUT', '/users/update/email', body)).status).toBe(200);
+    expect((await record(token, '1004')).email).toBe('first@orvane.test');
+  });
+
   it.each<[string, (captcha: string) => Record<string, unknown>, number]>([
     [
       'a wrong code',

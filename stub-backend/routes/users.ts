@@ -80,7 +80,9 @@ function updateContact(store: StubStore, member: SeedMember, body: Body, change:
   if (typeof oldValue !== 'string' || typeof newValue !== 'string' || typeof captcha !== 'string')
     return refuse(400, 1000);
   if (!change.format.test(newValue)) return refuse(400, change.errors.format);
-  if (oldValue !== member[change.field]) return refuse(400, 1000);
+  // A member with nothing bound yet sends the new value as the old one too.
+  const unbound = member[change.field] === '' && oldValue === newValue;
+  if (oldValue !== member[change.field] && !unbound) return refuse(400, 1000);
   const taken = store.members.some((m) => m !== member && m[change.field] === newValue);
   if (taken) return refuse(409, 1004);
   const key = change.codeKey(newValue);

@@ -2,42 +2,12 @@ import type { AppNavigator } from '@/utils/navigation/navigator';
 import type { AuthResult } from '@/features/auth/login-utils';
 import { userProvider } from '@/features/personal/providers/user-provider';
 import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
-import { loadingPopup } from '@/general_widgets/custom-popup/loading-popup';
 import type { UiContext } from '@/platform/overlay/ui-context';
 import type { ProviderRef } from '@/platform/state/provider';
 import { ErrorMessages } from '@/utils/error-messages';
-import { failureText, SignInExpired } from '@/utils/failure';
-import { isJsonObject } from '@/utils/json-readers';
-import type { JsonObject } from '@/utils/json-readers';
 import { readSetting } from '@/utils/prefs';
 
-/**
- * Runs a back-end action behind the busy pop-up. The task gives the message to show (none when
- * there is nothing to say); a failure's text becomes the message. Once the pop-up has closed the
- * message is shown, by `show` when given, else with the one button "確認".
- */
-export function runBusyAction(
-  context: UiContext,
-  task: () => Promise<string | null>,
-  show?: (message: string) => void,
-): Promise<void> {
-  let message: string | null = null;
-  return loadingPopup(context, {
-    onPopupOpen: async () => {
-      try {
-        message = await task();
-      } catch (e) {
-        // An expired sign-in has its own pop-up, which signs out; a second one would only say "Token expired".
-        message = e instanceof SignInExpired ? null : failureText(e);
-      }
-    },
-    onPopupClose: () => {
-      if (message === null || !context.mounted) return;
-      if (show) show(message);
-      else void errorPopup(context, message, { primaryButtonText: '確認' });
-    },
-  });
-}
+export { replyError, replyObject, runBusyAction } from '@/general_widgets/custom-popup/busy-action';
 
 /** A failure whose text is that of `errorCode` offers a way on: a button that opens another screen. */
 export interface FailureOffer {
@@ -64,19 +34,6 @@ export async function enterShopAfterSignIn(ref: ProviderRef, nav: AppNavigator):
   const userId = await readSetting('user_id');
   if (userId) await ref.read(userProvider).loadUserById(userId);
   nav.go('/home');
-}
-
-/** The back-end's reply as an object, or none. */
-export function replyObject(reply: unknown): JsonObject | null {
-  return isJsonObject(reply) ? reply : null;
-}
-
-/** A reply's "error" text, when it has the key. */
-export function replyError(reply: unknown): string | null {
-  const object = replyObject(reply);
-  if (!object || !('error' in object)) return null;
-  const error = object.error;
-  return typeof error === 'string' ? error : JSON.stringify(error);
 }
 
 /**

@@ -2,7 +2,7 @@ import { useWatch } from '@/platform/state/react';
 import { emailAuthProvider } from '../../providers/email-auth-provider';
 import { phoneAuthProvider } from '../../providers/phone-auth-provider';
 import { AuthPageLayout, AuthPrimaryButton } from '../common/AuthPageLayout';
-import { useCodeEntryFocus } from './use-code-entry-focus';
+import { useCodeEntryFocus } from '@/widgets/verification/use-code-entry-focus';
 import { CODE_LENGTH, useVerifyCode } from './use-verify-code';
 import { emailReset, phoneRegister, phoneReset } from './verify-channels';
 import type { VerifyChannel } from './verify-channels';

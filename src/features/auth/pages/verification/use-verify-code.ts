@@ -5,7 +5,7 @@ import { useProviderContainer } from '@/platform/state/react';
 import { replyError, replyObject, runBusyAction } from '../common/auth-actions';
 import { asciiDigits } from '../common/number-input';
 import { useFilteredInput } from '../common/use-filtered-input';
-import { useResendCountdown } from './use-resend-countdown';
+import { useResendCountdown } from '@/widgets/verification/use-resend-countdown';
 import type { VerifyChannel } from './verify-channels';
 
 export const CODE_LENGTH = 4;

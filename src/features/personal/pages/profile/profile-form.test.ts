@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { User } from '../../models/user';
+import { birthdayDisplay, fieldsOf, limitName, profileChanges, validateFields } from './profile-form';
+
+describe('birthdayDisplay', () => {
+  it.each([
+    [null, ''],
+    ['', ''],
+    ['1990-05-01', '1990-05-01'],
+    // A zoned time keeps its own day rather than the UTC one.
+    ['1990-05-01T00:00:00+08:00', '1990-05-01'],
+    ['1990-05-01T23:30:00Z', '1990-05-01'],
+    ['1990-05-01 08:15:00.123', '1990-05-01'],
+    ['19900501', '1990-05-01'],
+    ['1990-02-30', '1990-03-02'],
+    ['0099-01-02', '0099-01-02'],
+    ['not a date', 'not a date'],
+    ['1990-05-01T', '1990-05-01T'],
+  ])('%s → %s', (stored, shown) => {
+    expect(birthdayDisplay(stored)).toBe(shown);
+  });
+});
+
+describe('limitName', () => {
+  it.each([
+    ['typing within the limit', '一二三', '一二三四', '一二三四'],
+    ['an eleventh character typed', '一二三四五六七八九十', '一二三四五六七八九十A', '一二三四五六七八九十'],
+    ['a paste that runs over keeps its start', '', '甲乙丙丁戊己庚辛壬癸子丑', '甲乙丙丁戊己庚辛壬癸'],
+    ['a flag and a family count one each', '', '🇹🇼👨‍👩‍👧一二三四五六七八', '🇹🇼👨‍👩‍👧一二三四五六七八'],
+    ['a paste into a full field is refused', 'abcdefghij', 'abcdefghijXYZ', 'abcdefghij'],
+  ])('%s', (_name, previous, typed, kept) => {
+    expect(limitName(previous, typed)).toBe(kept);
+  });
+});
+
+const member = (fields: Record<string, string>) => new User({ nickname: '小橘', ...fields });
+const typed = {
+  nickname: ' 小橘 ',
+  birthday: '',
+  bankAccountHolder: ' 陳 ',
+  bankCode: '812 ',
+  bankAccount: ' 001',
+};
+
+describe('profileChanges', () => {
+  it.each([
+    [
+      'nothing set yet: every value goes, an unpicked birthday as ""',
+      member({}),
+      { nickname: '小橘', birthday: '', bankAccountHolder: '陳', bankCode: '812', bankAccount: '001' },
+    ],
+    [
+      'birthday and all bank values set: only the name goes',
+      member({ birthday: '1990-05-01', bankAccountHolder: 'A', bankCode: '1', bankAccount: '2' }),
+      { nickname: '小橘' },
+    ],
+    [
+      'partial bank details count as unset: all three go',
+      member({ birthday: '1990-05-01', bankAccountHolder: 'A', bankCode: '1' }),
+      { nickname: '小橘', bankAccountHolder: '陳', bankCode: '812', bankAccount: '001' },
+    ],
+  ])('%s', (_name, record, sent) => {
+    expect(profileChanges(typed, record)).toEqual(sent);
+  });
+});
+
+describe('validateFields', () => {
+  const blank = { ...fieldsOf(member({})), nickname: '  ' };
+
+  it('asks for the name and, while they are editable, the three bank values', () => {
+    expect(validateFields(blank, false)).toEqual({
+      nickname: '請輸入姓名',
+      bankAccountHolder: '請輸入銀行戶名',
+      bankCode: '請輸入銀行代碼',
+      bankAccount: '請輸入銀行帳號',
+    });
+    expect(validateFields(blank, true)).toEqual({ nickname: '請輸入姓名' });
+  });
+});
