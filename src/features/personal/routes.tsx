@@ -4,6 +4,7 @@ import { BackPressType } from '@/utils/back-press-handler';
 import { PlaceholderScreen } from '@/widgets/PlaceholderScreen';
 
 const PersonalPage = lazyScreen(() => import('./pages/personal/PersonalPage').then((m) => m.PersonalPage));
+const OrderPage = lazyScreen(() => import('./pages/orders/OrderPage').then((m) => m.OrderPage));
 const CouponPage = lazyScreen(() => import('./pages/coupon/CouponPage').then((m) => m.CouponPage));
 const NimbelInfoPage = lazyScreen(() =>
   import('./pages/nimbel_info/NimbelInfoPage').then((m) => m.NimbelInfoPage),
@@ -18,7 +19,7 @@ const exitOnSecondPress = (name: string) => () => (
 
 // The sub-pages are children of the member centre, so it stays mounted beneath them.
 export const personalRoutes = page('/personal', () => <PersonalPage />, [
-  page('orders', exitOnSecondPress('我的訂單')),
+  page('orders', () => <OrderPage />),
   page('profile', exitOnSecondPress('個人資料'), [page('coupons', () => <CouponPage />)]),
   page('nimbel_info', () => <NimbelInfoPage />, [
     page(':id', (state) => <NimbelInfoDetailPage id={state.params.id ?? ''} />),
