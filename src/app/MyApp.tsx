@@ -68,8 +68,9 @@ export function MyApp() {
       <NavigatorProvider navigator={router}>
         <ModalHost>
           <RouterHost stack={router} />
-          <SnackBarHost />
         </ModalHost>
+        {/* Outside the part a pop-up makes inert, so a pop-up's own messages show over it. */}
+        <SnackBarHost />
       </NavigatorProvider>
     </ProviderHost>
   );
