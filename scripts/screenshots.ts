@@ -37,6 +37,14 @@ async function phonePage(browser: Browser, token?: { token: string; user_id: str
 
 /** Once the fonts and every picture in view have arrived and the transitions have ended. */
 async function settled(page: Page): Promise<void> {
+  // The brand fonts are asked for once the first screen is complete, the Chinese one last.
+  await page.waitForFunction(() => {
+    let chinese = false;
+    document.fonts.forEach((face) => {
+      if (face.family.includes('Noto Sans TC') && face.status === 'loaded') chinese = true;
+    });
+    return chinese;
+  });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(() =>
     Array.from(document.images).every((image) => image.complete || image.loading === 'lazy'),
@@ -87,6 +95,7 @@ async function main(): Promise<void> {
     await shop.goto(`${appUrl}/home`);
     const bottomBar = shop.getByRole('navigation', { name: '主選單' });
     await shop.locator('[data-page="/home"] article').first().waitFor();
+    await shoot(shop, 'home');
     await bottomBar.getByRole('button', { name: '商品分類' }).click();
     await shop.getByRole('tabpanel', { name: '全部' }).locator('article').nth(3).waitFor();
     await shoot(shop, 'categories');
@@ -96,6 +105,14 @@ async function main(): Promise<void> {
     await firstCard.getByRole('button', { name, exact: true }).click();
     await shop.getByRole('region', { name: '購買' }).waitFor();
     await shoot(shop, 'product');
+
+    // The demo member's cart and member centre, opened from the bottom bar.
+    await shop.goto(`${appUrl}/shopping_cart`);
+    await shop.getByText('結帳明細').waitFor();
+    await shoot(shop, 'cart');
+    await shop.goto(`${appUrl}/personal`);
+    await shop.getByRole('button', { name: '登出' }).waitFor();
+    await shoot(shop, 'member-centre');
   } finally {
     await browser.close();
     await Promise.all([app.close(), stub.close()]);
