@@ -7,6 +7,7 @@ import { CODE_LENGTH, useVerifyCode } from './use-verify-code';
 import { emailReset, phoneRegister, phoneReset } from './verify-channels';
 import type { VerifyChannel } from './verify-channels';
 import styles from './verify-code.module.css';
+import { CodeBoxes } from '@/widgets/verification/CodeBoxes';
 
 function VerifyCodeScreen({ channel, address }: { channel: VerifyChannel; address: string }) {
   const form = useVerifyCode(channel);
@@ -30,23 +31,7 @@ function VerifyCodeScreen({ channel, address }: { channel: VerifyChannel; addres
             onFocus={onFocus}
             onBlur={onBlur}
           />
-          <div
-            className={styles.boxes}
-            data-testid="code-boxes"
-            aria-hidden="true"
-            // Keeps the focus on the field, so a tap does not close and reopen the keyboard.
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={focusField}
-          >
-            {Array.from({ length: CODE_LENGTH }, (_, index) => (
-              <span
-                key={index}
-                className={focused && index === code.length ? `${styles.box} ${styles.next}` : styles.box}
-              >
-                {code[index] ?? ''}
-              </span>
-            ))}
-          </div>
+          <CodeBoxes code={code} length={CODE_LENGTH} focused={focused} onTap={focusField} styles={styles} />
         </div>
         <div className={styles.verify}>
           <AuthPrimaryButton onClick={form.verify} disabled={!form.canVerify}>

@@ -11,6 +11,7 @@ import type { ContactChannel } from './contact-channel';
 import { CODE_LENGTH, useContactDialog } from './use-contact-dialog';
 import type { ContactDialogMode, ContactDialogProps } from './use-contact-dialog';
 import styles from './contact-dialog.module.css';
+import { CodeBoxes } from '@/widgets/verification/CodeBoxes';
 
 type Dialog = ReturnType<typeof useContactDialog>;
 
@@ -58,23 +59,7 @@ function VerifyStep({ channel, dialog, label }: { channel: ContactChannel; dialo
   return (
     <>
       <div className={styles.entry} ref={entryRef} data-code-entry="">
-        <div
-          className={styles.boxes}
-          data-testid="code-boxes"
-          aria-hidden="true"
-          // Keeps the focus on the field, so a tap does not close and reopen the keyboard.
-          onMouseDown={(event) => event.preventDefault()}
-          onClick={focusField}
-        >
-          {Array.from({ length: CODE_LENGTH }, (_, index) => (
-            <span
-              key={index}
-              className={focused && index === code.length ? `${styles.box} ${styles.next}` : styles.box}
-            >
-              {code[index] ?? ''}
-            </span>
-          ))}
-        </div>
+        <CodeBoxes code={code} length={CODE_LENGTH} focused={focused} onTap={focusField} styles={styles} />
         <input
           ref={fieldRef}
           className={styles.codeField}
