@@ -138,3 +138,86 @@ describe('FloatingHeartsWidget', () => {
     unmount();
   });
 });
+
+describe('FloatingHeartsWidget on the compositor', () => {
+  interface FakeAnimation {
+    keyframes: Keyframe[];
+    currentTime: number | null;
+    cancelled: boolean;
+  }
+  let made: FakeAnimation[] = [];
+  const original = Object.getOwnPropertyDescriptor(Element.prototype, 'animate');
+
+  beforeEach(() => {
+    made = [];
+    Object.defineProperty(Element.prototype, 'animate', {
+      configurable: true,
+      value(keyframes: Keyframe[]) {
+        const animation: FakeAnimation = { keyframes, currentTime: 0, cancelled: false };
+        made.push(animation);
+        return Object.assign(animation, {
+          cancel() {
+            animation.cancelled = true;
+          },
+        });
+      },
+    });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'],
+    });
+    vi.resetModules();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    if (original) Object.defineProperty(Element.prototype, 'animate', original);
+    else Reflect.deleteProperty(Element.prototype, 'animate');
+  });
+
+  it('hands each heart over after the tap frame, carries a second trigger on and clears at the first end', async () => {
+    // The module decides at load whether the browser animates, so it is loaded with the fake in place.
+    const { FloatingHeartsWidget: Widget } = await import('./FloatingHeartsWidget');
+    const trigger = new BooleanNotifier();
+    const { container, unmount } = render(
+      createElement(Widget, { ...CARD_HEARTS, trigger, children: createElement('button') }),
+    );
+    const drawn = () => container.querySelectorAll('svg').length;
+
+    act(() => {
+      trigger.value = true;
+    });
+    expect(drawn()).toBe(0);
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+    expect(drawn()).toBe(5);
+    // Rise, shrink and fade of each heart.
+    expect(made).toHaveLength(15);
+    expect(made.map((a) => Object.keys(a.keyframes[0] ?? {})[0])).toEqual(
+      Array.from({ length: 5 }, () => ['translate', 'scale', 'opacity']).flat(),
+    );
+
+    act(() => {
+      vi.advanceTimersByTime(730);
+      trigger.value = true;
+    });
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
+    const [first, second] = [made.slice(0, 15), made.slice(15)];
+    expect(first.every((a) => a.cancelled)).toBe(true);
+    expect(second).toHaveLength(15);
+    // Carried on from the first run's value (0.5 at the trigger, a frame later now).
+    for (const a of second) expect(a.currentTime).toBeCloseTo(770, -1);
+
+    act(() => {
+      vi.advanceTimersByTime(690);
+    });
+    expect(drawn()).toBe(5);
+    act(() => {
+      vi.advanceTimersByTime(60);
+    });
+    expect(drawn()).toBe(0);
+    expect(second.every((a) => a.cancelled)).toBe(true);
+    unmount();
+  });
+});
