@@ -8,6 +8,9 @@ const MIN_GAP_MS = 8000;
 // The gap beyond the minimum is random; the whole run stays near a minute and a half.
 const EXTRA_GAP_MS = 1500;
 const SAMPLE_MS = 25;
+// The staff speak live only now and then: quiet stretches of several drops must not use up the retries.
+const LIVE_EVERY = 4;
+const STAFF_MESSAGES = DROPS + Math.ceil(DROPS / LIVE_EVERY);
 
 /** A small seeded generator, so a failing run can be repeated with its seed. */
 function randomFrom(seed: number): () => number {
@@ -71,9 +74,11 @@ test('the chat survives ten dropped connections and two refused reconnections wi
         // Back on a socket of its own, the chat hears the staff live.
         await expect.poll(() => openedSockets(stub), { timeout: 15_000 }).toBe(drop + 1);
         if (drop > 0) reconnected += 1;
-        const live = `客服即時訊息 ${drop + 1}`;
-        expect(await stub.chat.staffSays(live)).toMatchObject({ delivered: 1 });
-        sent.push(live);
+        if (drop % LIVE_EVERY === 0) {
+          const live = `客服即時訊息 ${drop + 1}`;
+          expect(await stub.chat.staffSays(live)).toMatchObject({ delivered: 1 });
+          sent.push(live);
+        }
 
         const dropAt = lastDrop + MIN_GAP_MS + Math.floor(random() * EXTRA_GAP_MS);
         await page.waitForTimeout(Math.max(0, dropAt - Date.now()));
@@ -88,6 +93,7 @@ test('the chat survives ten dropped connections and two refused reconnections wi
       }
       await expect.poll(() => openedSockets(stub), { timeout: 15_000 }).toBe(DROPS + 1);
       reconnected += 1;
+      expect(sent).toHaveLength(STAFF_MESSAGES);
     } finally {
       const { max, samples } = await sampler.stop();
       maxOpen = max;
@@ -115,6 +121,6 @@ test('the chat survives ten dropped connections and two refused reconnections wi
   } finally {
     // A case per reconnection (with one socket throughout) and per staff message.
     const socketsHeld = maxOpen <= 1 ? reconnected : 0;
-    recordTally(testInfo, 'websocket chaos', DROPS + DROPS * 2, socketsHeld + shownOnce);
+    recordTally(testInfo, 'websocket chaos', DROPS + STAFF_MESSAGES, socketsHeld + shownOnce);
   }
 });

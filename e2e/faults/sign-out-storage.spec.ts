@@ -12,7 +12,7 @@ const KEPT = ['login_type', 'locale', 'device_id', 'device_name'];
 
 // Token, member id, the four kept settings, three kinds of the member's data in storage, the chat,
 // and the same three in the holders.
-const CHECKS = 12;
+const CHECKS = 13;
 
 type Storage = Record<string, string>;
 
