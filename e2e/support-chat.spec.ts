@@ -1,8 +1,7 @@
 import { expect, storeSignIn, test } from './fixtures';
 import type { Stub } from './fixtures';
 import type { Page } from '@playwright/test';
-
-const WELCOME = '您好！👋 歡迎使用Orvane客服系統';
+import { chatWindow, handedOver, openChat, say, WELCOME } from './chat-kit';
 
 /** Every console line the page writes, to look for the token in. */
 function consoleLines(page: Page): string[] {
@@ -14,33 +13,6 @@ function consoleLines(page: Page): string[] {
 function expectNoToken(lines: string[], token: string): void {
   const leaks = lines.filter((line) => line.includes(token) || line.includes(encodeURIComponent(token)));
   expect(leaks).toEqual([]);
-}
-
-const chatWindow = (page: Page) => page.getByRole('dialog', { name: 'Orvane客服' });
-
-async function openChat(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '線上客服' }).last().click();
-  await expect(chatWindow(page)).toBeVisible();
-}
-
-async function say(page: Page, text: string): Promise<void> {
-  const field = chatWindow(page).getByRole('textbox', { name: '訊息' });
-  await field.fill(text);
-  await field.press('Enter');
-}
-
-/** Signed in on the home page with the chat handed over to the staff and the socket open. */
-async function handedOver(page: Page, stub: Stub, userId?: string): Promise<{ token: string }> {
-  const session = await stub.signIn(userId);
-  await storeSignIn(page, session);
-  await page.goto('/home');
-  await openChat(page);
-  await expect(chatWindow(page)).toContainText(WELCOME);
-  await say(page, '客服你好');
-  await expect(chatWindow(page)).toContainText('正在為您轉接人工客服，請稍候...');
-  await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('人工客服');
-  await expect(chatWindow(page)).toContainText('✅ 已為您轉接人工客服');
-  return session;
 }
 
 const readFrames = async (stub: Stub) => (await stub.chat.state()).received.filter((f) => f.type === 'read');

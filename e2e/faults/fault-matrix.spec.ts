@@ -7,13 +7,13 @@ import type { Fault, FaultRow, FaultScene } from './fault-matrix';
 const asPattern = (path: string) => new RegExp(`^${path.replace(/:[^/]+/g, '[^/]+')}$`);
 
 /** The app's own requests for the row's call, as the page sends them (Chromium's resends are not). */
-function countRequests(page: Page, row: FaultRow): () => number {
+function countRequests(page: Page, row: FaultRow): { count: () => number; restart: () => void } {
   const pattern = asPattern(row.path);
   let count = 0;
   page.on('request', (r) => {
     if (r.method() === row.method && pattern.test(new URL(r.url()).pathname)) count += 1;
   });
-  return () => count;
+  return { count: () => count, restart: () => (count = 0) };
 }
 
 /** Uncaught errors and rejections, and errors the app itself logs; the browser's own network lines are not. */
@@ -56,6 +56,8 @@ for (const row of FAULT_ROWS) {
           await row.open(scene);
           const before = row.snapshot?.(scene);
           if (row.act) {
+            // The screen may have made the call on its way in, before any fault was scripted.
+            requests.restart();
             await script();
             await row.act(scene);
           }
@@ -64,7 +66,7 @@ for (const row of FAULT_ROWS) {
           else await row.failed(scene, fault);
           await row.stubAfter?.(scene, fault, before);
 
-          expect(requests(), 'requests the app sent for the call').toBe(1);
+          expect(requests.count(), 'requests the app sent for the call').toBe(1);
           expect(problems).toEqual([]);
           held = true;
         } finally {

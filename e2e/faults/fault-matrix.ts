@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { ScriptedReply } from '../../stub-backend/control';
 import type { StubBackend } from '../../stub-backend/server';
 import { expect, tapProductCard } from '../fixtures';
+import { chatWindow, openChat, say } from '../chat-kit';
 import type { Stub } from '../fixtures';
 
 /** What the stub does to one call. */
@@ -89,6 +90,37 @@ function cartLines(backend: StubBackend, memberId: string): string[] {
   return (backend.store.carts.get(memberId) ?? []).map(
     (l) => `${l.product_id}/${l.variant_id}×${l.quantity}`,
   );
+}
+
+const mainBar = (page: Page) => page.getByRole('navigation', { name: '主選單' });
+const couponCell = (page: Page) =>
+  page.getByRole('region', { name: '會員資訊' }).getByRole('button', { name: /^優惠券 \d+$/ });
+const chatMode = (page: Page) => chatWindow(page).getByTestId('chat-mode');
+const RENAMED = '改名後的會員';
+const EARLIER_STAFF_MESSAGE = '稍早的客服訊息';
+
+function seedMember(backend: StubBackend, memberId: string) {
+  const member = backend.store.member(memberId);
+  if (!member) throw new Error(`the seed has no member ${memberId}`);
+  return member;
+}
+
+/** The member centre, shown once with its first refresh done. */
+async function memberCentre({ page, backend, memberId }: FaultScene): Promise<void> {
+  await page.goto('/personal');
+  await expect(page.getByRole('heading', { name: seedMember(backend, memberId).nickname })).toBeVisible();
+}
+
+async function chatOpen({ page }: FaultScene): Promise<void> {
+  await page.goto('/home');
+  await openChat(page);
+}
+
+/** A failed hand-over says so and leaves the shopper with the automatic replies. */
+async function handOverFailed({ page }: FaultScene): Promise<void> {
+  await expect(chatWindow(page)).toContainText('❌ 轉接失敗，請稍後再試', SLOW);
+  await expect(chatWindow(page).getByRole('alert')).toHaveText('轉接失敗，請稍後再試');
+  await expect(chatMode(page)).toHaveText('自動客服');
 }
 
 /** The calls today's screens make. Another screen's calls join with rows. */
@@ -194,6 +226,98 @@ export const FAULT_ROWS: readonly FaultRow[] = [
     },
     answered: async ({ page }) => {
       await expect(page).toHaveURL(/\/home$/, SLOW);
+    },
+  },
+  {
+    call: 'member record',
+    method: 'GET',
+    // The stub's signed-in member; a pattern would take in the coupons and the points as well.
+    path: '/users/1001',
+    signedIn: true,
+    open: memberCentre,
+    // Coming back to the centre refreshes the record; the stub has renamed the member meanwhile.
+    act: async ({ page, backend, memberId }) => {
+      seedMember(backend, memberId).nickname = RENAMED;
+      await mainBar(page).getByRole('button', { name: '首頁' }).click();
+      await mainBar(page).getByRole('button', { name: '會員專區' }).click();
+    },
+    // A refresh that got nothing keeps the record shown: a failed request is no sign-out.
+    failed: async ({ page }) => {
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('heading', { name: '橘子汽水' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: RENAMED })).toHaveCount(0);
+    },
+    answered: async ({ page }) => {
+      await expect(page.getByRole('heading', { name: RENAMED })).toBeVisible(SLOW);
+    },
+  },
+  {
+    call: 'coupons',
+    method: 'GET',
+    path: '/users/my_coupons',
+    signedIn: true,
+    open: memberCentre,
+    failed: async ({ page }) => {
+      await expect(couponCell(page)).toHaveAccessibleName('優惠券 0');
+    },
+    answered: async ({ page }) => {
+      await expect(couponCell(page)).toHaveAccessibleName('優惠券 6', SLOW);
+    },
+  },
+  {
+    call: 'chat automatic replies',
+    method: 'GET',
+    path: '/support_chat/auto_replies',
+    signedIn: true,
+    // The chat holder loads them as the home page's frame first shows the chat button.
+    open: ({ page }) => page.goto('/home').then(() => undefined),
+    // Without the rules every question gets the general answer.
+    failed: async ({ page }) => {
+      await openChat(page);
+      await say(page, '運費怎麼算');
+      await expect(chatWindow(page)).toContainText('抱歉，我可能無法回答您的問題');
+      await expect(chatWindow(page)).not.toContainText('全館消費滿 $999 免運費');
+    },
+    answered: async ({ page }) => {
+      await openChat(page);
+      await expect(chatWindow(page)).toContainText('您好！👋 歡迎使用Orvane客服系統', SLOW);
+      await say(page, '運費怎麼算');
+      await expect(chatWindow(page)).toContainText('全館消費滿 $999 免運費');
+    },
+  },
+  {
+    call: 'chat session',
+    method: 'POST',
+    path: '/support_chat/sessions',
+    signedIn: true,
+    open: chatOpen,
+    act: ({ page }) => say(page, '人工客服'),
+    failed: handOverFailed,
+    answered: async ({ page }) => {
+      await expect(chatMode(page)).toHaveText('人工客服', SLOW);
+    },
+  },
+  {
+    call: 'chat history',
+    method: 'GET',
+    path: '/support_chat/sessions/:sid/messages',
+    signedIn: true,
+    // The member's open session already holds a staff message, which only the history brings.
+    open: async (scene) => {
+      const session = scene.backend.store.chat.openSessionOf(scene.memberId);
+      scene.backend.store.chat.add(session, { sender_role: 'admin', content: EARLIER_STAFF_MESSAGE });
+      await chatOpen(scene);
+    },
+    act: ({ page }) => say(page, '人工客服'),
+    // Without the history the hand-over still goes through.
+    failed: async ({ page }) => {
+      await expect(chatMode(page)).toHaveText('人工客服', SLOW);
+      await expect(chatWindow(page)).toContainText('✅ 已為您轉接人工客服');
+      await expect(chatWindow(page)).not.toContainText(EARLIER_STAFF_MESSAGE);
+    },
+    answered: async ({ page }) => {
+      await expect(chatMode(page)).toHaveText('人工客服', SLOW);
+      await expect(chatWindow(page).locator('[data-role="staff"]')).toContainText(EARLIER_STAFF_MESSAGE);
     },
   },
 ];

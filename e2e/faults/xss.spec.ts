@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, storeSignIn, test } from '../fixtures';
 import { recordTally } from '../tally';
+import { chatWindow, openChat, say } from '../chat-kit';
 
 const corpus = JSON.parse(
   readFileSync(new URL('../data/xss-vectors.json', import.meta.url), 'utf8'),
@@ -85,6 +86,31 @@ function tally(info: Parameters<typeof recordTally>[0], failed: ReadonlySet<numb
   recordTally(info, 'xss', vectors.length, failed === null ? 0 : vectors.length - failed.size);
 }
 
+/**
+ * Runs `show`, which puts every vector somewhere the app shows back-end text and gives back a test
+ * of whether vector i came back as its own text; nothing may run or open meanwhile.
+ */
+async function shownAsText(
+  page: Page,
+  testInfo: Parameters<typeof recordTally>[0],
+  show: () => Promise<(vector: string, index: number) => boolean>,
+): Promise<void> {
+  let failed: Set<number> | null = null;
+  try {
+    const seen = await trapScripts(page);
+    const isText = await show();
+    // A vector shown as markup would not come back as its own text.
+    const notText = new Set(vectors.flatMap((v, i) => (isText(v, i) ? [] : [i + 1])));
+    const hits = hitVectors(seen.hits);
+    failed = hits === null ? null : new Set([...hits, ...notText]);
+    expect(seen.hits, 'scripts that ran').toEqual([]);
+    expect([...notText], 'vectors not shown as text').toEqual([]);
+    expect(seen.opened).toEqual([]);
+  } finally {
+    tally(testInfo, failed);
+  }
+}
+
 test.beforeEach(async ({ page, stub }) => {
   await storeSignIn(page, await stub.signIn());
 });
@@ -134,9 +160,7 @@ test('product names, review texts, nicknames and theme titles show every vector 
   stub,
   stubBackend,
 }, testInfo) => {
-  let failed: Set<number> | null = null;
-  try {
-    const seen = await trapScripts(page);
+  await shownAsText(page, testInfo, async () => {
     const { store } = stubBackend;
     const product = store.product('101');
     if (!product) throw new Error('the seed has no product 101');
@@ -187,19 +211,61 @@ test('product names, review texts, nicknames and theme titles show every vector 
     await page.getByRole('button', { name: '首頁' }).click();
     const listed = await page.locator('article[data-product-id="101"]').first().textContent();
 
-    // A vector shown as markup would not come back as its own text.
-    const notText = new Set<number>();
-    vectors.forEach((v, i) => {
-      const member = names[i % members.length] ?? '';
-      if (!shown.includes(v) || !member.includes(v) || labels[i] !== v || !listed?.includes(v))
-        notText.add(i + 1);
-    });
-    const hits = hitVectors(seen.hits);
-    failed = hits === null ? null : new Set([...hits, ...notText]);
-    expect(seen.hits, 'scripts that ran').toEqual([]);
-    expect([...notText], 'vectors not shown as text').toEqual([]);
-    expect(seen.opened).toEqual([]);
-  } finally {
-    tally(testInfo, failed);
-  }
+    return (v, i) =>
+      shown.includes(v) &&
+      (names[i % members.length] ?? '').includes(v) &&
+      labels[i] === v &&
+      (listed?.includes(v) ?? false);
+  });
+});
+
+test("coupon texts, the member centre's nickname and chat messages show every vector as its own text", async ({
+  page,
+  stub,
+  stubBackend,
+}, testInfo) => {
+  await shownAsText(page, testInfo, async () => {
+    const { store } = stubBackend;
+    // The member the shared set-up signed in.
+    const member = store.member('1001');
+    if (!member) throw new Error('the seed has no member 1001');
+    member.nickname = vectors.join(' ');
+    store.coupons.set(
+      '1001',
+      vectors.map((text, i) => ({
+        id: 900 + i,
+        coupon_code: `V${String(i + 1)}`,
+        description: text,
+        fixed_discount_amount: 10,
+        valid_from: null,
+        valid_to: null,
+        is_active: true,
+        is_redeemed: false,
+        created_at: '2026-01-01T00:00:00Z',
+      })),
+    );
+
+    await page.goto('/home');
+    await openChat(page);
+    await say(page, '客服你好');
+    await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('人工客服');
+    for (const text of vectors) await stub.chat.staffSays(text);
+    const staff = chatWindow(page).locator('[data-role="staff"] p');
+    await expect(staff).toHaveCount(vectors.length);
+    const messages = await staff.allTextContents();
+    await chatWindow(page).getByRole('button', { name: '最小化' }).click();
+
+    await page.getByRole('navigation', { name: '主選單' }).getByRole('button', { name: '會員專區' }).click();
+    const centrePage = page.locator('[data-page="/personal"]');
+    await expect(centrePage.getByRole('region', { name: '會員資訊' })).toBeVisible();
+    await expect(centrePage).toContainText(vectors[0] ?? '');
+    const centre = (await centrePage.textContent()) ?? '';
+
+    await page.goto('/personal/profile/coupons');
+    const unused = page.getByRole('tabpanel', { name: '未使用' }).getByRole('listitem');
+    await expect(unused).toHaveCount(vectors.length);
+    const coupons = await unused.allTextContents();
+
+    return (v, i) => messages[i] === v && centre.includes(v) && coupons.some((c) => c.includes(v));
+  });
 });

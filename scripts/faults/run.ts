@@ -28,10 +28,15 @@ const unitOk = run('npx', [
   '--reporter=json',
   `--outputFile=${vitestReport}`,
 ]);
-const browserOk = run('npx', ['playwright', 'test', '--project=faults', '--reporter=line,json'], {
-  PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport,
-  PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
-});
+// Each worker has a stub and a build of its own, so the long socket run goes beside the others.
+const browserOk = run(
+  'npx',
+  ['playwright', 'test', '--project=faults', '--workers=3', '--reporter=line,json'],
+  {
+    PLAYWRIGHT_JSON_OUTPUT_FILE: playwrightReport,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
+  },
+);
 
 function readJson(path: string): unknown {
   try {
@@ -93,9 +98,9 @@ for (const t of tallies) {
 }
 
 console.log('\nReliability families');
-console.log(`${'family'.padEnd(16)}${'tried'.padStart(8)}${'held'.padStart(8)}`);
+console.log(`${'family'.padEnd(24)}${'tried'.padStart(8)}${'held'.padStart(8)}`);
 for (const { family, tried, held } of families.values()) {
-  console.log(`${family.padEnd(16)}${String(tried).padStart(8)}${String(held).padStart(8)}`);
+  console.log(`${family.padEnd(24)}${String(tried).padStart(8)}${String(held).padStart(8)}`);
 }
 rmSync(work, { recursive: true, force: true });
 

@@ -14,6 +14,7 @@ import { productListProvider } from '@/shared/product/providers/product-provider
 import { logout } from './sign-out';
 import { logoutWithoutRef } from './sign-out-steps';
 import { getToken, initializePrefs, TokenManager } from '@/utils/prefs';
+import { jsonReply } from '@/platform/http-client';
 
 const platform = () => globalThis.fakePlatform;
 
@@ -106,11 +107,28 @@ describe('logout', () => {
 
   it('logoutWithoutRef keeps every holder and resets the chat in place', async () => {
     await signedIn();
+    const member = jsonReply(200, { code: 0, result: { user_id: '1001', nickname: '上一位會員' } });
+    platform().http.respond = () => member;
     const user = rootContainer.read(userProvider);
     const chat = rootContainer.read(supportChatProvider);
+    await user.loadUserById('1001');
+    expect(user.state).not.toBeNull();
+    // A refresh still under way at the sign-out must not bring the member back.
+    let answer = (): void => undefined;
+    let held = false;
+    platform().http.respond = () => {
+      if (held) return member;
+      held = true;
+      return new Promise((resolve) => (answer = () => resolve(member)));
+    };
+    const lateRefresh = user.refreshUser();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     chat.sendTextMessage('上一位會員的訊息');
     await logoutWithoutRef();
+    answer();
+    await lateRefresh;
     expect(rootContainer.read(userProvider)).toBe(user);
+    expect(user.state, "the member's record").toBeNull();
     expect(rootContainer.read(supportChatProvider)).toBe(chat);
     expect(chat.state.messages.map((m) => m.content)).not.toContain('上一位會員的訊息');
     expect(platform().settings.values.has('user_id')).toBe(false);

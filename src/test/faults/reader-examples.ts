@@ -172,3 +172,142 @@ export const userJson = {
 
 /** Replies as the back end wraps them. */
 export const ok = (result: unknown) => ({ code: 0, result, message: 'success' });
+
+export const orderItemDiscountJson = {
+  id: 'od1',
+  type: 'bundle_discount',
+  description: '任選兩件九折',
+  min_amount: 1000,
+  min_quantity: 2,
+  discount_rate: 0.9,
+  buy_product_id: '101',
+  buy_quantity: 2,
+  get_product_id: '102',
+  get_quantity: 1,
+  category: 'device',
+  category_discount_rate: 0.95,
+  bundle_price: 1999,
+  bundle_product_ids: ['101', 102],
+  required_product_ids: ['103'],
+  created_at: '2026-01-01T00:00:00Z',
+  updated_at: '2026-01-01T00:00:00Z',
+};
+
+export const orderItemJson = {
+  id: 'oi1',
+  order_id: 'o1',
+  product_id: '101',
+  variant_id: 'v1',
+  product_name: '霧光主機',
+  variant_name: '霧黑',
+  photo_url: 'https://img.example/v1.jpg',
+  quantity: 2,
+  unit_price: 1100,
+  total_price: 2200,
+  created_at: '2026-01-02T03:04:05Z',
+  updated_at: '2026-01-02T03:04:05Z',
+  discounts: [orderItemDiscountJson],
+};
+
+export const orderHistoryJson = {
+  id: 'o1',
+  user_id: '1001',
+  user_name: '王小明',
+  user_phone: '0912000111',
+  shipping_method_code: 'seven_eleven',
+  ship_store_id: '123456',
+  shipping_fee: 60,
+  shipping_tracking_no: 'TW123',
+  payment_method_code: 'cod',
+  total_price: 2220,
+  items_subtotal: 2400,
+  discount_total: 240,
+  points_used: 10,
+  coupon_code: 'WELCOME50',
+  discount_amount_threshold: 0,
+  discount_quantity_threshold: 0,
+  discount_bundle_series: 240,
+  discount_coupon_code: 50,
+  discount_free_shipping: 0,
+  note: '請小心輕放',
+  status: 'paid',
+  paid_at: '2026-01-02T04:00:00Z',
+  shipped_at: '2026-01-03T04:00:00Z',
+  delivered_at: '2026-01-04T04:00:00Z',
+  canceled_at: null,
+  refunded_at: null,
+  items: [orderItemJson],
+  applied_discounts: '[{"id":"d1"}]',
+  created_at: '2026-01-02T03:04:05Z',
+  updated_at: '2026-01-02T03:04:05Z',
+};
+
+export const createOrderResultJson = {
+  id: 'o2',
+  user_id: '1001',
+  user_name: '王小明',
+  user_phone: '0912000111',
+  shipping_method_code: 'seven_eleven',
+  ship_store_id: '123456',
+  shipping_fee: 60,
+  shipping_tracking_no: '',
+  payment_method_code: 'cod',
+  status: 'pending',
+  total_price: 2220,
+  items_subtotal: 2400,
+  discount_total: 240,
+  points_used: 10,
+  coupon_code: 'WELCOME50',
+  note: '',
+  applied_discounts: '[]',
+  created_at: '2026-01-02T03:04:05Z',
+  updated_at: '2026-01-02T03:04:05Z',
+  items: [orderItemJson],
+};
+
+export const couponJson = {
+  id: 7,
+  coupon_code: 'WELCOME50',
+  description: '新會員折 50 元',
+  fixed_discount_amount: 50,
+  valid_from: '2026-01-01T00:00:00+08:00',
+  valid_to: '2026-12-31T23:59:59+08:00',
+  is_active: true,
+  is_redeemed: false,
+  created_at: '2026-01-01T00:00:00Z',
+};
+
+export const bonusBalanceJson = { bonus_points: 120, feature_enabled: true, redemption_rate: 10 };
+
+export const chatMessageJson = {
+  id: 'm1',
+  session_id: 'cs_1',
+  sender_role: 'admin',
+  sender_id: '',
+  temp_id: 'tmp_1',
+  msg_type: 'text',
+  content: '您好',
+  file_url: null,
+  is_read: false,
+  created_at: '2026-01-02T03:04:05Z',
+};
+
+/** The same message in the upper camel case form some frames use. */
+export const chatMessageCamelJson = {
+  ID: 'm2',
+  SessionID: 'cs_1',
+  SenderRole: 'user',
+  MsgType: 'image',
+  Content: '',
+  FileURL: 'https://img.example/c.png',
+  IsRead: true,
+  CreatedAt: '2026-01-02T03:04:05Z',
+};
+
+export const autoReplyRuleJson = {
+  id: 1,
+  key: '運費',
+  response: '滿 $999 免運費\\n未滿酌收 $60',
+  created_at: '2025-01-15T10:00:00Z',
+  updated_at: '2025-03-01T09:30:00Z',
+};

@@ -1,11 +1,13 @@
 import type { Arbitrary } from 'fast-check';
 import { AuthApi, carriesSignIn } from '@/features/auth/api/auth-api';
 import { UserApi } from '@/features/personal/api/user-api';
-import { User } from '@/features/personal/models/user';
+import { Coupon, User, UserBonusPointBalance } from '@/features/personal/models/user';
 import { textReply } from '@/platform/http-client';
 import { CartApi } from '@/shared/cart/api/cart-api';
 import { CartItem } from '@/shared/cart/models/cart-models';
 import { CheckoutBreakdown } from '@/shared/cart/models/checkout-breakdown';
+import { CreateOrderResult } from '@/shared/cart/models/create-order-result';
+import { OrderHistory, OrderItem, OrderItemDiscount } from '@/shared/cart/models/order-history';
 import { OrderPreview } from '@/shared/cart/models/order-preview';
 import { LikeNotifier } from '@/shared/like/providers/like-provider';
 import { ProductApi } from '@/shared/product/api/product-api';
@@ -19,6 +21,10 @@ import {
   ProductReview,
   ProductVariant,
 } from '@/shared/product/models/product-models';
+import { chatReplyOk, SupportChatApi } from '@/shared/support_chat/api/support-chat-api';
+import type { ChatReply } from '@/shared/support_chat/api/support-chat-api';
+import { AutoReplyRule, SupportChatMessage } from '@/shared/support_chat/models/support-chat-models';
+import { readRecords } from '@/shared/support_chat/providers/support-chat-merge';
 import { ThemeApi } from '@/shared/theme/theme-api';
 import { ThemeItem } from '@/shared/theme/theme-item';
 import { FailureText } from '@/utils/failure';
@@ -80,6 +86,36 @@ function replied<T>(call: () => Promise<T>): (input: unknown) => Promise<T> {
   };
 }
 
+// A coupon's creation time that is a text but no date-time is a documented refusal of the record.
+const undatedCoupon = (input: unknown, error: unknown): boolean =>
+  error instanceof SyntaxError &&
+  error.message === '"created_at" is not an ISO 8601 date-time' &&
+  isJsonObject(input) &&
+  typeof input['created_at'] === 'string';
+
+const ORDER_DETAILS = {
+  couponCode: 'WELCOME50',
+  note: '請小心輕放',
+  paymentMethodCode: 'cod',
+  pointsToUse: 10,
+  shipStoreId: '123456',
+  totalPrice: 2210,
+  userName: '王小明',
+  userPhone: '0912000111',
+};
+
+/** What the chat holder keeps of a list reply: its records, each one that cannot be read left out. */
+function chatRecords<T>(reply: ChatReply, read: (json: JsonObject) => T): T[] | string {
+  if (!chatReplyOk(reply) || reply.result == null) return typeof reply.message;
+  try {
+    return readRecords(reply.result, read, 'record');
+  } catch (e) {
+    // Only a "result" that is no list at all is refused whole.
+    if (Array.isArray(reply.result)) throw e;
+    return 'not a list';
+  }
+}
+
 const productDerived = (p: Product) => [p.minPrice, p.minOriginalPrice, p.displayDiscounts.length];
 const previewDerived = (p: OrderPreview) => [
   p.payableGrandTotalNtd,
@@ -131,6 +167,41 @@ export const readers: readonly ReaderRow[] = [
     derived: previewDerived,
   },
   model('User', 'strict', ex.userJson, (j) => User.fromJson(j)),
+  model('OrderItemDiscount', 'strict', ex.orderItemDiscountJson, (j) => OrderItemDiscount.fromJson(j)),
+  model('OrderItem', 'strict', ex.orderItemJson, (j) => OrderItem.fromJson(j)),
+  {
+    ...model('OrderHistory', 'strict', ex.orderHistoryJson, (j) => OrderHistory.fromJson(j)),
+    derived: (o: OrderHistory) => o.hasTrackingNo,
+  },
+  model('CreateOrderResult', 'strict', ex.createOrderResultJson, (j) => CreateOrderResult.fromJson(j)),
+  // An accepted order is read field by field: nothing in it may fail the read.
+  model('CreateOrderResult.salvage', 'lenient', ex.createOrderResultJson, (j) =>
+    CreateOrderResult.salvage(j, []),
+  ),
+  {
+    ...model('Coupon', 'strict', ex.couponJson, (j) => Coupon.fromJson(j)),
+    alsoFails: undatedCoupon,
+    wellFormed: sameKinds(ex.couponJson).map((c) => ({
+      ...asObject(c),
+      created_at: ex.couponJson.created_at,
+    })),
+  },
+  model('UserBonusPointBalance', 'strict', ex.bonusBalanceJson, (j) => UserBonusPointBalance.fromJson(j)),
+  {
+    ...model('SupportChatMessage', 'strict', ex.chatMessageJson, (j) => SupportChatMessage.fromJson(j)),
+    derived: (m: SupportChatMessage) => [m.isAdmin, m.isUser, m.isAuto, m.isImage, m.toJson()],
+  },
+  model('SupportChatMessage (camel case)', 'strict', ex.chatMessageCamelJson, (j) =>
+    SupportChatMessage.fromJson(j),
+  ),
+  {
+    ...model('AutoReplyRule', 'strict', ex.autoReplyRuleJson, (j) => AutoReplyRule.fromJson(j)),
+    derived: (r: AutoReplyRule) => [r.formattedResponse, r.toJson()],
+    // A rule has an id: without one it is left out of the list.
+    alsoFails: (input, error) =>
+      error instanceof TypeError && error.message === '"id" is not an integer' && !asObject(input)['id'],
+    wellFormed: sameKinds(ex.autoReplyRuleJson).map((r) => ({ ...asObject(r), id: ex.autoReplyRuleJson.id })),
+  },
 
   // Replies, through the request layer.
   {
@@ -207,5 +278,63 @@ export const readers: readonly ReaderRow[] = [
     example: ex.ok(ex.orderPreviewJson),
     read: replied(() => CartApi.previewOrder([], null, 0)),
     derived: (p: OrderPreview | null) => (p ? previewDerived(p) : null),
+  },
+  {
+    name: 'CartApi.fetchOrderHistory',
+    kind: 'strict',
+    example: ex.ok([ex.orderHistoryJson]),
+    read: replied(() => CartApi.fetchOrderHistory()),
+    alsoFails: (input, error) => error instanceof FailureText && !acceptedCode(input),
+    wellFormed: sameKinds(ex.ok([ex.orderHistoryJson])).map((reply) => ({ ...asObject(reply), code: 0 })),
+  },
+  {
+    name: 'CartApi.createOrder',
+    kind: 'lenient',
+    example: ex.ok(ex.createOrderResultJson),
+    read: replied(() => CartApi.createOrder([], ORDER_DETAILS)),
+  },
+  {
+    name: 'CartApi.validateCoupon',
+    kind: 'lenient',
+    example: ex.ok(true),
+    read: replied(() => CartApi.validateCoupon('WELCOME50')),
+  },
+  {
+    name: 'UserApi.getMyCoupons',
+    kind: 'lenient',
+    example: ex.ok([ex.couponJson]),
+    read: replied(() => UserApi.getMyCoupons()),
+  },
+  {
+    name: 'UserApi.fetchBonusPointBalance',
+    kind: 'lenient',
+    example: ex.ok(ex.bonusBalanceJson),
+    read: replied(() => UserApi.fetchBonusPointBalance()),
+  },
+  // The chat's calls never fail (a failure comes back as a reply of its own); the holder reads their lists.
+  {
+    name: 'SupportChatApi.getAutoReplies',
+    kind: 'lenient',
+    example: ex.ok([ex.autoReplyRuleJson]),
+    read: replied(async () =>
+      chatRecords(await SupportChatApi.getAutoReplies(), (j) => AutoReplyRule.fromJson(j)),
+    ),
+  },
+  {
+    name: 'SupportChatApi.createOrGetSession',
+    kind: 'lenient',
+    example: ex.ok({ session_id: 'cs_1' }),
+    read: replied(async () => {
+      const reply = await SupportChatApi.createOrGetSession();
+      return [chatReplyOk(reply), typeof reply.message, isJsonObject(reply.result)];
+    }),
+  },
+  {
+    name: 'SupportChatApi.getMessages',
+    kind: 'lenient',
+    example: ex.ok([ex.chatMessageJson, ex.chatMessageCamelJson]),
+    read: replied(async () =>
+      chatRecords(await SupportChatApi.getMessages('cs_1'), (j) => SupportChatMessage.fromJson(j)),
+    ),
   },
 ];

@@ -16,6 +16,7 @@ const KINDS: Record<string, (value: unknown) => boolean> = {
   'a boolean': (v) => typeof v === 'boolean',
   'an array': Array.isArray,
   'an object': isJsonObject,
+  'a list of objects': (v) => Array.isArray(v) && v.every(isJsonObject),
 };
 
 function* entries(value: unknown): Generator<[key: string | null, value: unknown]> {
@@ -38,7 +39,7 @@ function documentedFailure(input: unknown, error: unknown): boolean {
   if (!(error instanceof TypeError)) return false;
   const all = [...entries(input)];
   const keyed =
-    /"([^"]+)"(?: of \S+)? is not (a text|an integer|a number|a boolean|an array|an object)$/.exec(
+    /"([^"]+)"(?: of \S+)? is not (a text|an integer|a number|a boolean|an array|an object|a list of objects)$/.exec(
       error.message,
     );
   if (keyed) {

@@ -4,6 +4,8 @@ import type { UploadFile } from '@/utils/api';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { readSetting } from '@/utils/prefs';
+import { rootContainer } from '@/platform/state/root-container';
+import { onSignOut } from '@/utils/sign-out-listeners';
 import { UserApi } from '../api/user-api';
 import type { EmailChange, PhoneChange, ProfileChanges } from '../api/user-api';
 import type { Coupon, User, UserChanges } from '../models/user';
@@ -11,6 +13,8 @@ import type { Coupon, User, UserChanges } from '../models/user';
 /** The signed-in member's record, or none when no record is loaded. */
 export class UserNotifier extends Notifier<User | null> {
   #currentLoad: Promise<void>;
+  /** Raised at each sign-out, so a load begun for the member before it is dropped. */
+  #generation = 0;
 
   constructor() {
     super(null);
@@ -35,8 +39,9 @@ export class UserNotifier extends Notifier<User | null> {
 
   async #loadById(userId: string): Promise<void> {
     try {
+      const generation = this.#generation;
       const user = await UserApi.getUserById(userId);
-      if (this.mounted) this.setState(user);
+      if (this.mounted && generation === this.#generation) this.setState(user);
     } catch (e) {
       debugPrint(`載入用戶資料失敗: ${failureText(e)}`);
     }
@@ -49,6 +54,12 @@ export class UserNotifier extends Notifier<User | null> {
       debugPrint(`獲取我的優惠券失敗: ${failureText(e)}`);
       return [];
     }
+  }
+
+  /** No member any more: the record goes, and any load under way is dropped. */
+  clearForSignOut(): void {
+    this.#generation += 1;
+    if (this.state !== null) this.setState(null);
   }
 
   /** Other members' public records by id, for showing authors; leaves this holder's state alone. */
@@ -111,8 +122,9 @@ export class UserNotifier extends Notifier<User | null> {
     try {
       const userId = await readSetting('user_id');
       if (!userId) return;
+      const generation = this.#generation;
       const user = await UserApi.getUserById(userId);
-      if (!this.mounted) return;
+      if (!this.mounted || generation !== this.#generation) return;
       // A request that got nothing keeps the stored member's record: a network blip is not a
       // sign-out.
       if (user === null && this.state?.userId === userId) return;
@@ -124,3 +136,9 @@ export class UserNotifier extends Notifier<User | null> {
 }
 
 export const userProvider = provider('userProvider', () => new UserNotifier());
+
+// The holder is app-wide: a sign-out without a handle on it (the expiry pop-up's, the splash's) must
+// still leave no member's record behind, bank details and phone included.
+onSignOut(() => {
+  if (rootContainer.has(userProvider)) rootContainer.read(userProvider).clearForSignOut();
+});

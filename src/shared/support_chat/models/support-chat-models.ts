@@ -164,8 +164,9 @@ export class SupportChatMessage {
     };
     const id = text('id', 'ID') ?? '';
     const role = text('sender_role', 'SenderRole') ?? '';
-    const isRead = either(json, 'is_read', 'IsRead');
-    if (present(isRead) && typeof isRead !== 'boolean') throw new TypeError('"is_read" is not a boolean');
+    const readKey = present(json.is_read) ? 'is_read' : 'IsRead';
+    const isRead = json[readKey];
+    if (present(isRead) && typeof isRead !== 'boolean') throw new TypeError(`"${readKey}" is not a boolean`);
     return new SupportChatMessage({
       id: id === '' ? `msg_${Date.now()}` : id,
       sessionId: text('session_id', 'SessionID') ?? '',

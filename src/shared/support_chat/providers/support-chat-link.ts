@@ -14,6 +14,12 @@ export function supportChatSocketUrl(sessionId: string, token: string, base: str
 export const CONFIRM_TIMEOUT_MS = 5000;
 export const HEARTBEAT_MS = 30_000;
 export const MAX_RETRIES = 3;
+/**
+ * A confirmed socket that stays open this long counts as the link working again, frames or not: a
+ * quiet conversation must not use up its retries over separate drops. A server that accepts and
+ * cuts at once still exhausts them.
+ */
+export const STABLE_MS = 1000;
 
 /** What the link tells the chat holder. */
 export interface LinkEvents {
@@ -41,6 +47,7 @@ export class SupportChatLink {
   #confirmTimer: ReturnType<typeof setTimeout> | null = null;
   #heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
+  #stableTimer: ReturnType<typeof setTimeout> | null = null;
   #attempts = 0;
   #hasOpened = false;
 
@@ -78,6 +85,10 @@ export class SupportChatLink {
         this.#hasOpened = true;
         debugPrint('✅ 用戶端 WebSocket 連線成功');
         this.#startHeartbeat();
+        this.#stableTimer = setTimeout(() => {
+          this.#stableTimer = null;
+          if (this.#socket === socket && socket.isOpen) this.#attempts = 0;
+        }, STABLE_MS);
         this.events.opened(again);
       },
       onMessage: (data) => {
@@ -150,6 +161,8 @@ export class SupportChatLink {
 
   #closeSocket(): void {
     this.#clearConfirmTimer();
+    if (this.#stableTimer !== null) clearTimeout(this.#stableTimer);
+    this.#stableTimer = null;
     const socket = this.#socket;
     this.#socket = null;
     socket?.close();

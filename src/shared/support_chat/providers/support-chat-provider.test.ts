@@ -461,6 +461,33 @@ describe('reconnection', () => {
     }
     expect(chat.state.mode).toBe('humanService');
   });
+  it('a reconnection that stays open a second restores the retries, with no frame needed', async () => {
+    const chat = await handedOver();
+    // Four separate drops of a quiet conversation, each reconnection confirmed and kept a while.
+    for (let drop = 0; drop < 4; drop += 1) {
+      const opened = platform().webSocket.sockets.length;
+      socket().end();
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(platform().webSocket.sockets).toHaveLength(opened);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(platform().webSocket.sockets).toHaveLength(opened + 1);
+      socket().open();
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    expect(chat.state).toMatchObject({ mode: 'humanService', isConnected: true });
+  });
+
+  it('a socket cut within a second of opening still uses up the retries', async () => {
+    const chat = await handedOver();
+    for (const wait of [2000, 4000, 6000]) {
+      socket().end();
+      await vi.advanceTimersByTimeAsync(wait);
+      socket().open();
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    socket().end();
+    expect(chat.state.mode).toBe('autoReply');
+  });
 });
 
 describe('signing out', () => {

@@ -156,6 +156,13 @@ describe('opening the list and rebuilding', () => {
     await member('u9');
     await settle();
     expect(lookups()).toEqual(['u1', 'u1,u2', 'u1,u2']);
+    // Signed out, the member's record goes: nothing to ask for, without a token at that.
+    await act(async () => {
+      rootContainer.read(userProvider).clearForSignOut();
+      await Promise.resolve();
+    });
+    await settle();
+    expect(lookups()).toEqual(['u1', 'u1,u2', 'u1,u2']);
   });
 
   it('keeps the previous authors while a later lookup runs, and drops an answer a newer one overtook', async () => {

@@ -16,8 +16,9 @@ const NO_AUTHORS: ReadonlyMap<string, User> = new Map();
 /**
  * The review authors, asked for once per set of author ids: again when the reviews change (a new
  * list, even of the same ids) or another member is signed in, never because the screen rebuilt;
- * the signed-in member's own record arriving after the first lookup is no new member. The
- * previous answer stays until the latest lookup answers; an answer a newer lookup overtook is dropped.
+ * the signed-in member's own record arriving after the first lookup, or leaving at a sign-out, is no
+ * new member. The previous answer stays until the latest lookup answers; an answer a newer lookup
+ * overtook is dropped.
  */
 export function useReviewAuthors(ids: readonly string[]): ReadonlyMap<string, User> {
   const container = useProviderContainer();
@@ -38,7 +39,9 @@ export function useReviewAuthors(ids: readonly string[]): ReadonlyMap<string, Us
     // StrictMode runs effects twice: the same ids must not be asked for twice.
     const asked = askedFor.current;
     askedFor.current = { ids, memberId };
-    if (asked && asked.ids === ids && (asked.memberId === memberId || asked.memberId === null)) return;
+    // A sign-out (no member any more) is no new shopper either: there is nobody to ask for.
+    const sameShopper = asked?.memberId === memberId || asked?.memberId === null || memberId === null;
+    if (asked && asked.ids === ids && sameShopper) return;
     const lookup = ++latestLookup.current;
     container
       .read(userProvider)
