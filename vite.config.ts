@@ -56,12 +56,29 @@ function startupPreload(loaderModule: string): Plugin {
   };
 }
 
+/**
+ * A preconnect to the back end in the page's head: the first screen's data comes from there, and the
+ * connection is then open by the time start-up asks for it.
+ */
+function backEndPreconnect(apiBaseUrl: string): Plugin {
+  const origin = new URL(apiBaseUrl).origin;
+  return {
+    name: 'orvane:back-end-preconnect',
+    transformIndexHtml: () => [
+      // The requests go without credentials, hence an anonymous connection.
+      { tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  checkApiBaseUrl(mode, env.VITE_API_BASE_URL || DEFAULT_STUB_API);
+  const apiBaseUrl = env.VITE_API_BASE_URL || DEFAULT_STUB_API;
+  checkApiBaseUrl(mode, apiBaseUrl);
   return {
     plugins: [
       react(),
+      backEndPreconnect(apiBaseUrl),
       startupPreload(fileURLToPath(new URL('./src/platform/web-plugins.ts', import.meta.url))),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

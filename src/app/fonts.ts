@@ -4,3 +4,5 @@
 import '@fontsource-variable/inter/wght.css';
 import '@fontsource-variable/urbanist/wght.css';
 import '@fontsource-variable/noto-sans-tc/wght.css';
+// The home page's brand story and reviews are below its first screen: their serif waits with the rest.
+import '@fontsource/instrument-serif/400.css';

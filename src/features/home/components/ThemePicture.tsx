@@ -31,12 +31,15 @@ export function ThemePicture({
   className,
   fallback,
   eager = false,
+  urgent = false,
 }: {
   src: string;
   alt?: string;
   className?: string;
   fallback: 'error' | 'empty';
   eager?: boolean;
+  /** The first screen's largest picture: asked for ahead of everything else. */
+  urgent?: boolean;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (src === '' || failed === src) {
@@ -48,7 +51,8 @@ export function ThemePicture({
       src={src}
       alt={alt}
       decoding="async"
-      loading={eager ? 'eager' : 'lazy'}
+      loading={eager || urgent ? 'eager' : 'lazy'}
+      fetchPriority={urgent ? 'high' : undefined}
       draggable={false}
       onError={() => setFailed(src)}
     />

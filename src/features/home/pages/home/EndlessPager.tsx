@@ -26,7 +26,7 @@ export const EndlessPager = memo(function EndlessPager({
   label,
 }: {
   controller: PageController;
-  renderPage: (page: number) => ReactNode;
+  renderPage: (page: number, shown: boolean) => ReactNode;
   label: string;
 }) {
   const page = useNotifierState(controller);
@@ -93,7 +93,7 @@ export const EndlessPager = memo(function EndlessPager({
             aria-hidden={p !== page}
             inert={p !== page}
           >
-            {renderPage(p)}
+            {renderPage(p, p === page)}
           </div>
         ))}
       </div>

@@ -1,4 +1,3 @@
-import '@fontsource/instrument-serif/400.css';
 import { BackPressHandler } from '@/general_widgets/back-press/BackPressHandler';
 import { SimpleBackground } from '@/general_widgets/SimpleBackground';
 import { useNotifierState } from '@/platform/state/react';

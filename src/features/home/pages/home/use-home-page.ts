@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useProviderContainer } from '@/platform/state/react';
 import { HomeLoad } from './home-loader';
 import { HomeMotion } from './home-motion';
@@ -12,15 +12,18 @@ export function useHomePage(): { sections: HomeSections; motion: HomeMotion } {
     return { sections, motion: new HomeMotion(sections), load: new HomeLoad() };
   });
 
-  useEffect(() => {
+  // Before the first frame is laid out and painted, so the sections' requests (one after another,
+  // the first screen's banner among them) are on their way while the browser draws.
+  useLayoutEffect(() => {
     // A set-up right after a clean-up (StrictMode) finds the load running and lets it go on.
     page.load.show(container, page.sections);
-    page.motion.start();
-    return () => {
-      page.load.hide();
-      page.motion.stop();
-    };
+    return () => page.load.hide();
   }, [container, page]);
+
+  useEffect(() => {
+    page.motion.start();
+    return () => page.motion.stop();
+  }, [page]);
 
   return page;
 }

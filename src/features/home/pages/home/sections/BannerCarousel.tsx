@@ -29,7 +29,7 @@ export const BannerCarousel = memo(function BannerCarousel({
   const sorted = useMemo(() => sortedBySortOrder(items), [items]);
 
   const renderPage = useCallback(
-    (page: number) => {
+    (page: number, shown: boolean) => {
       const item = sorted[pageItem(page, sorted.length)];
       if (!item) return null;
       const location = bannerLocation(item);
@@ -43,6 +43,7 @@ export const BannerCarousel = memo(function BannerCarousel({
             className={styles.cover}
             fallback="empty"
             eager={eager}
+            urgent={eager && shown}
           />
         </button>
       );
