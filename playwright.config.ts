@@ -4,8 +4,9 @@ import { findChromium } from './e2e/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  // One stub back end is shared, and tests script it: run them one at a time.
-  workers: 1,
+  // Each worker has its own stub back end and build (see e2e/fixtures.ts); the tests of one file
+  // run in order on one worker.
+  workers: 2,
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,
