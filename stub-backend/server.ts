@@ -9,7 +9,7 @@ import { fixtureControlRoutes } from './fixture-control';
 import { cartRoutes } from './routes/cart';
 import { catalogueRoutes } from './routes/catalogue';
 import { favoriteRoutes } from './routes/favorites';
-import { orderRoutes } from './routes/orders';
+import { demoOrders, orderRoutes } from './routes/orders';
 import { reviewRoutes } from './routes/reviews';
 import { storeRoutes } from './routes/stores';
 import { CHAT_SOCKET_PATH, chatControlRoutes, chatUpgrade, supportChatRoutes } from './routes/support-chat';
@@ -130,7 +130,10 @@ function delay(ms: number): Promise<void> {
 export async function startStubBackend(options: StubBackendOptions = {}): Promise<StubBackend> {
   const host = options.host ?? '127.0.0.1';
   let url = '';
-  const store = new StubStore(() => url);
+  const store = new StubStore(
+    () => url,
+    (seeded) => demoOrders(seeded, seeded.now()),
+  );
   const control = new ControlChannel();
   const routes: Route[] = [
     ...controlRoutes(store, control),

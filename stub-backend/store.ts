@@ -1,9 +1,8 @@
 import { TokenBook } from './auth';
 import { CodeBook } from './codes';
-import { demoCart } from './routes/cart';
-import { ChatBook } from './routes/support-chat';
-import type { StoredCartLine } from './routes/cart';
-import { demoOrders } from './routes/orders';
+import { demoCart } from './seed/cart';
+import { ChatBook } from './chat-book';
+import type { StoredCartLine } from './seed/cart';
 import { createCatalogue } from './seed/catalogue';
 import { createCoupons } from './seed/coupons';
 import type { SeedCoupon } from './seed/coupons';
@@ -43,7 +42,15 @@ export class StubStore {
   /** How far tests have moved the clock that code expiry reads. */
   clockOffsetMs = 0;
 
-  constructor(private readonly baseUrl: () => string) {
+  /**
+   * @param seedOrders the members' starting order histories; priced by the order routes, which
+   *   the store does not know.
+   */
+  constructor(
+    private readonly baseUrl: () => string,
+    private readonly seedOrders: (store: StubStore) => Map<string, Record<string, unknown>[]> = () =>
+      new Map(),
+  ) {
     this.reseed();
   }
 
@@ -60,7 +67,7 @@ export class StubStore {
     this.codes.clear();
     this.socialAccounts = new Map();
     this.clockOffsetMs = 0;
-    this.orders = demoOrders(this, this.now());
+    this.orders = this.seedOrders(this);
   }
 
   now(): number {

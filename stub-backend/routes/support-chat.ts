@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Route, StubRequest } from '../http-kit';
@@ -7,6 +6,8 @@ import type { StubStore } from '../store';
 import type { StubSocket } from '../web-socket';
 import { acceptUpgrade, refuseUpgrade } from '../web-socket';
 import { keepUploadedPicture } from '../uploads';
+import { ChatBook } from '../chat-book';
+import type { ChatSession } from '../chat-book';
 
 export const CHAT_SOCKET_PATH = '/ws/support_chat/user';
 
@@ -17,117 +18,6 @@ const AUTO_REPLIES = [
   { id: 3, key: '退貨', response: '商品到貨 7 天內可申請退貨\\n請保持商品與包裝完整' },
   { id: 4, key: '會員', response: '會員消費可累積紅利點數\\n金卡、白金會員另享專屬優惠' },
 ].map((rule) => ({ ...rule, created_at: '2025-01-15T10:00:00Z', updated_at: '2025-03-01T09:30:00Z' }));
-
-export interface ChatMessage {
-  id: string;
-  session_id: string;
-  sender_role: string;
-  sender_id: string;
-  msg_type: string;
-  content: string;
-  file_url: string | null;
-  is_read: boolean;
-  created_at: string;
-}
-
-interface ChatSession {
-  readonly id: string;
-  readonly userId: string;
-  open: boolean;
-  readonly messages: ChatMessage[];
-}
-
-/** How the stub's staff side behaves, set by tests through the control channel. */
-export interface ChatOptions {
-  /** How the shopper's message comes back: with its "temp_id", without it, or not at all. */
-  echo: 'temp_id' | 'plain' | 'none';
-  /** Whether a "ping" gets its "pong". */
-  pong: boolean;
-  /** Connections to refuse from now on (each refused one counts down). */
-  refuse: number;
-}
-
-/** A connection attempt as the control channel reports it (never with its token). */
-export interface ChatConnection {
-  readonly at: string;
-  readonly session_id: string;
-  readonly outcome: 'open' | 'refused' | 'unauthorised';
-}
-
-/** The support chat's sessions, their messages and the open sockets. */
-export class ChatBook {
-  sessions = new Map<string, ChatSession>();
-  readonly sockets = new Map<string, Set<StubSocket>>();
-  options: ChatOptions = { echo: 'temp_id', pong: true, refuse: 0 };
-  connections: ChatConnection[] = [];
-  /** Every frame the app sent, in order. */
-  received: Record<string, unknown>[] = [];
-  #messageCount = 0;
-
-  clear(): void {
-    for (const set of this.sockets.values()) for (const socket of set) socket.destroy();
-    this.sockets.clear();
-    this.sessions = new Map();
-    this.options = { echo: 'temp_id', pong: true, refuse: 0 };
-    this.connections = [];
-    this.received = [];
-    this.#messageCount = 0;
-  }
-
-  openSessionOf(userId: string): ChatSession {
-    for (const session of this.sessions.values())
-      if (session.userId === userId && session.open) return session;
-    const session: ChatSession = {
-      id: `cs_${randomBytes(6).toString('hex')}`,
-      userId,
-      open: true,
-      messages: [],
-    };
-    this.sessions.set(session.id, session);
-    return session;
-  }
-
-  /** The session a control call means: the one named, else the last one opened. */
-  target(sessionId: unknown): ChatSession | undefined {
-    if (typeof sessionId === 'string') return this.sessions.get(sessionId);
-    return [...this.sessions.values()].at(-1);
-  }
-
-  add(session: ChatSession, fields: Partial<ChatMessage> & Pick<ChatMessage, 'sender_role'>): ChatMessage {
-    this.#messageCount += 1;
-    const message: ChatMessage = {
-      id: fields.id ?? `m${this.#messageCount}`,
-      session_id: session.id,
-      sender_role: fields.sender_role,
-      sender_id: fields.sender_id ?? '',
-      msg_type: fields.msg_type ?? 'text',
-      content: fields.content ?? '',
-      file_url: fields.file_url ?? null,
-      is_read: false,
-      created_at: new Date().toISOString(),
-    };
-    session.messages.push(message);
-    return message;
-  }
-
-  push(session: ChatSession, frame: Record<string, unknown>): number {
-    const live = [...(this.sockets.get(session.id) ?? [])].filter((s) => !s.ended);
-    for (const socket of live) socket.sendText(JSON.stringify(frame));
-    return live.length;
-  }
-
-  drop(session: ChatSession | undefined): number {
-    let dropped = 0;
-    for (const [id, set] of this.sockets) {
-      if (session && id !== session.id) continue;
-      for (const socket of set) {
-        socket.destroy();
-        dropped += 1;
-      }
-    }
-    return dropped;
-  }
-}
 
 function receive(
   book: ChatBook,
