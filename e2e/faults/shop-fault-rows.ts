@@ -59,6 +59,14 @@ async function lastPricedCoupon({ stub }: FaultScene): Promise<unknown> {
   return previews.at(-1)?.coupon_code ?? null;
 }
 
+const RENAMED = '改過的名字';
+
+async function profileKept({ page }: FaultScene): Promise<void> {
+  await expect(page.getByRole('status')).toHaveText('個人資料更新失敗，請稍後再試', SLOW);
+  await expect(page).toHaveURL(/\/personal\/profile$/);
+  await expect(page.getByRole('textbox', { name: '姓名', exact: true })).toHaveValue(RENAMED);
+}
+
 async function stillSignedIn(page: Page): Promise<void> {
   expect(await page.evaluate((key) => localStorage.getItem(key), storageKeys.token)).not.toBeNull();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -250,6 +258,39 @@ export const SHOP_FAULT_ROWS: readonly MatrixRow[] = [
       await expect(home.getByRole('list', { name: '品牌系列' }).getByRole('button').first()).toBeVisible(
         SLOW,
       );
+    },
+  },
+  {
+    call: 'profile save',
+    method: 'PUT',
+    path: '/users/profile',
+    signedIn: true,
+    // Every failure of the save lands in one catch that yields false; a refusal and a late reply differ.
+    faults: ['500', '1012', 'delay'],
+    open: async ({ page }) => {
+      await page.goto('/personal/profile');
+      const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+      await field('姓名').fill(RENAMED);
+      // The demo member has no bank details yet, and the form asks for all three.
+      await field('銀行戶名').fill('陳小橘');
+      await field('銀行代碼').fill('812');
+      await field('銀行帳號').fill('00281234567890');
+    },
+    act: ({ page }) => page.getByRole('button', { name: '完成編輯' }).click(),
+    failed: profileKept,
+    answered: async ({ page }) => {
+      await expect(page.getByRole('status')).toHaveText('個人資料更新成功', SLOW);
+      await expect(page).toHaveURL(/\/personal$/);
+    },
+    // The PUT looks for no expiry code: the refusal is a failed save, and the member stays signed in.
+    expired: async (scene) => {
+      await profileKept(scene);
+      await stillSignedIn(scene.page);
+    },
+    snapshot: ({ backend, memberId }) => backend.store.member(memberId)?.nickname,
+    stubAfter: async ({ backend, memberId }, fault, before) => {
+      const expected = fault === 'delay' ? RENAMED : before;
+      await expect.poll(() => backend.store.member(memberId)?.nickname, SLOW).toBe(expected);
     },
   },
 ];
