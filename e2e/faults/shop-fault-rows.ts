@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, storageKeys } from '../fixtures';
-import { cartLines, SLOW } from './fault-matrix';
+import { cartLines, REQUEST_LAYER_TEXT, SLOW } from './fault-matrix';
 import type { FaultScene } from './fault-matrix';
 import type { MatrixRow } from './matrix-runner';
 
@@ -57,6 +57,11 @@ async function lastPricedCoupon({ stub }: FaultScene): Promise<unknown> {
     (r) => JSON.parse(r.body) as { coupon_code?: unknown },
   );
   return previews.at(-1)?.coupon_code ?? null;
+}
+
+async function chooseOption(screen: Locator, box: string, entry: string): Promise<void> {
+  await screen.getByRole('button', { name: box }).click();
+  await screen.getByRole('option', { name: entry, exact: true }).click();
 }
 
 const RENAMED = '改過的名字';
@@ -291,6 +296,51 @@ export const SHOP_FAULT_ROWS: readonly MatrixRow[] = [
     stubAfter: async ({ backend, memberId }, fault, before) => {
       const expected = fault === 'delay' ? RENAMED : before;
       await expect.poll(() => backend.store.member(memberId)?.nickname, SLOW).toBe(expected);
+    },
+  },
+  {
+    call: 'order creation',
+    method: 'POST',
+    path: '/orders/create',
+    signedIn: true,
+    // A malformed reply fails in the same catch as a refused one, with the request layer's text.
+    faults: ['500', '1012', 'delay', 'drop'],
+    open: async ({ page }) => {
+      await page.goto('/shopping_cart/checkout');
+      const screen = checkout(page);
+      await expect(screen.getByText(/總金額\s*\$\d+/)).toBeVisible(SLOW);
+      await screen.getByLabel('收件人姓名').fill('王小明');
+      await screen.getByLabel('電話號碼').fill('0912345678');
+      await chooseOption(screen, '選擇縣市', '台北市');
+      await chooseOption(screen, '選擇區域', '大安區');
+      await chooseOption(screen, '選擇路段', '忠孝東路四段');
+      await screen.getByRole('button', { name: /^忠孝門市/ }).click();
+    },
+    act: ({ page }) => checkout(page).getByRole('button', { name: '送出訂單' }).click(),
+    failed: async ({ page }, fault) => {
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText(REQUEST_LAYER_TEXT[fault], SLOW);
+      await dialog.getByRole('button', { name: '確定' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page).toHaveURL(/\/shopping_cart\/checkout$/);
+      await expect(checkout(page).getByRole('button', { name: '送出訂單' })).toBeEnabled();
+    },
+    answered: async ({ page }) => {
+      await expect(page).toHaveURL(/\/shopping_cart\/checkout\/success$/, SLOW);
+    },
+    snapshot: ({ backend, memberId }) => ({
+      lines: cartLines(backend, memberId),
+      orders: backend.store.orders.get(memberId)?.length ?? 0,
+    }),
+    // One order and an emptied cart, or neither.
+    stubAfter: async ({ backend, memberId }, fault, before) => {
+      const was = before as { lines: string[]; orders: number };
+      const now = () => ({
+        lines: cartLines(backend, memberId),
+        orders: backend.store.orders.get(memberId)?.length ?? 0,
+      });
+      if (fault === 'delay') await expect.poll(now, SLOW).toEqual({ lines: [], orders: was.orders + 1 });
+      else expect(now()).toEqual(was);
     },
   },
 ];
