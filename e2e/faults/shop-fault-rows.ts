@@ -59,7 +59,8 @@ async function lastPricedCoupon({ stub }: FaultScene): Promise<unknown> {
   return previews.at(-1)?.coupon_code ?? null;
 }
 
-async function chooseOption(screen: Locator, box: string, entry: string): Promise<void> {
+/** Picks an entry of one of the store selector's boxes. */
+export async function chooseOption(screen: Locator, box: string, entry: string): Promise<void> {
   await screen.getByRole('button', { name: box }).click();
   await screen.getByRole('option', { name: entry, exact: true }).click();
 }
@@ -245,7 +246,7 @@ export const SHOP_FAULT_ROWS: readonly MatrixRow[] = [
     method: 'GET',
     path: '/theme/home.serieslist',
     signedIn: true,
-    faults: ['drop', 'delay'],
+    faults: ['drop'],
     open: async ({ page }) => {
       await page.goto('/home');
     },

@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, storeSignIn, test } from '../fixtures';
 import { recordTally } from '../tally';
+import { chooseOption } from './shop-fault-rows';
 import { hitVectors, trapScripts, vectors } from './xss-traps';
 
 type Seen = Awaited<ReturnType<typeof trapScripts>>;
@@ -33,11 +34,6 @@ test.beforeEach(async ({ page, stub }) => {
   await storeSignIn(page, await stub.signIn());
 });
 
-async function choose(screen: Locator, box: string, entry: string): Promise<void> {
-  await screen.getByRole('button', { name: box }).click();
-  await screen.getByRole('option', { name: entry, exact: true }).click();
-}
-
 test('store names and addresses in the 7-11 selector show every vector as its own text', async ({
   page,
   stub,
@@ -54,9 +50,9 @@ test('store names and addresses in the 7-11 selector show every vector as its ow
   });
   await page.goto('/shopping_cart/checkout');
   const screen = page.locator('[data-page="/shopping_cart/checkout"]:not([hidden])');
-  await choose(screen, '選擇縣市', '台北市');
-  await choose(screen, '選擇區域', '中山區');
-  await choose(screen, '選擇路段', '南京東路二段');
+  await chooseOption(screen, '選擇縣市', '台北市');
+  await chooseOption(screen, '選擇區域', '中山區');
+  await chooseOption(screen, '選擇路段', '南京東路二段');
   const stores = screen.getByRole('list', { name: '門市列表' }).getByRole('button');
   await expect(stores).toHaveCount(vectors.length);
   const shown = (await texts(stores)).join('\n');
