@@ -65,6 +65,10 @@ export async function chooseOption(screen: Locator, box: string, entry: string):
   await screen.getByRole('option', { name: entry, exact: true }).click();
 }
 
+// The product of the newest shipped order of the demo member.
+const REVIEWED = '301';
+const reviewPopup = (page: Page) => page.getByRole('dialog').filter({ hasText: '評價商品' });
+
 const RENAMED = '改過的名字';
 
 async function profileKept({ page }: FaultScene): Promise<void> {
@@ -342,6 +346,36 @@ export const SHOP_FAULT_ROWS: readonly MatrixRow[] = [
       });
       if (fault === 'delay') await expect.poll(now, SLOW).toEqual({ lines: [], orders: was.orders + 1 });
       else expect(now()).toEqual(was);
+    },
+  },
+  {
+    call: 'review submit',
+    method: 'POST',
+    path: '/reviews',
+    signedIn: true,
+    // Every failure of the submit lands in one catch that yields false.
+    faults: ['500', '1012'],
+    open: async ({ page }) => {
+      await page.goto('/personal/orders');
+      const shipped = page.getByRole('article').first();
+      await shipped.getByRole('button', { name: '查看詳情' }).click();
+      await shipped.getByRole('button', { name: '評價商品' }).click();
+      await reviewPopup(page).getByRole('button', { name: '4 星' }).click();
+      await reviewPopup(page).getByLabel('評價內容').fill('很好用');
+    },
+    act: ({ page }) => reviewPopup(page).getByRole('button', { name: '提交評價' }).click(),
+    // The pop-up stays with what was written, to be sent again.
+    failed: async ({ page }) => {
+      await expect(page.getByRole('status')).toHaveText('評價提交失敗，請再試一次', SLOW);
+      await expect(reviewPopup(page).getByLabel('評價內容')).toHaveValue('很好用');
+    },
+    answered: async ({ page }) => {
+      await expect(reviewPopup(page)).toHaveCount(0, SLOW);
+    },
+    snapshot: ({ backend }) => backend.store.product(REVIEWED)?.reviews.length,
+    stubAfter: ({ backend }, _fault, before) => {
+      expect(backend.store.product(REVIEWED)?.reviews.length).toBe(before);
+      return Promise.resolve();
     },
   },
 ];
