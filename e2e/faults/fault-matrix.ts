@@ -45,7 +45,7 @@ export interface FaultRow {
   readonly snapshot?: (scene: FaultScene) => unknown;
 }
 
-const SLOW = { timeout: 10_000 };
+export const SLOW = { timeout: 10_000 };
 
 const allTab = (page: Page) => page.getByRole('tabpanel', { name: '全部' });
 const hotTiles = (page: Page) =>
@@ -61,7 +61,7 @@ async function popupSays(page: Page, text: string | RegExp): Promise<void> {
 }
 
 // What the request layer makes of each fault; a dropped connection gives the browser's own text.
-const REQUEST_LAYER_TEXT: Record<Exclude<Fault, 'delay' | '1012'>, string | RegExp> = {
+export const REQUEST_LAYER_TEXT: Record<Exclude<Fault, 'delay' | '1012'>, string | RegExp> = {
   '500': '伺服器錯誤，請再試一次',
   malformed: '資料解析失敗',
   drop: /\S/,
@@ -86,7 +86,7 @@ async function authorsShown({ page, backend }: FaultScene): Promise<void> {
   await expect(authors).toHaveText(authorNames(backend, reviewedProduct(backend)), SLOW);
 }
 
-function cartLines(backend: StubBackend, memberId: string): string[] {
+export function cartLines(backend: StubBackend, memberId: string): string[] {
   return (backend.store.carts.get(memberId) ?? []).map(
     (l) => `${l.product_id}/${l.variant_id}×${l.quantity}`,
   );

@@ -1,41 +1,8 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, storeSignIn, test } from '../fixtures';
 import { recordTally } from '../tally';
 import { chatWindow, openChat, say } from '../chat-kit';
-
-const corpus = JSON.parse(
-  readFileSync(new URL('../data/xss-vectors.json', import.meta.url), 'utf8'),
-) as string[];
-// Each vector calls with its own number, so a hit names the vector that got through.
-const vectors = corpus.map((v, i) => v.replaceAll('(1)', `(${i + 1})`).replaceAll('`1`', `\`${i + 1}\``));
-
-/** Everything a vector could make run or open, recorded by the page itself before the app starts. */
-async function trapScripts(page: Page): Promise<{ hits: string[]; opened: string[] }> {
-  const seen = { hits: [] as string[], opened: [] as string[] };
-  await page.exposeFunction('xssRecord', (kind: string, text: string) => {
-    (kind === 'open' ? seen.opened : seen.hits).push(text);
-  });
-  await page.addInitScript(() => {
-    const record = (window as unknown as { xssRecord: (kind: string, text: string) => Promise<void> })
-      .xssRecord;
-    for (const name of ['alert', 'confirm', 'prompt', 'print'] as const) {
-      Object.defineProperty(window, name, {
-        value: (...args: unknown[]) => void record('hit', `${name}(${args.map(String).join(',')})`),
-      });
-    }
-    window.open = (url?: string | URL) => {
-      void record('open', String(url));
-      return null;
-    };
-  });
-  page.on('dialog', (d) => {
-    seen.hits.push(`dialog ${d.message()}`);
-    void d.dismiss();
-  });
-  page.on('popup', (p) => seen.hits.push(`popup ${p.url()}`));
-  return seen;
-}
+import { hitVectors, trapScripts, vectors } from './xss-traps';
 
 /**
  * Forbidden things inside each of the elements `selector` finds: script-bearing elements, event
@@ -74,12 +41,6 @@ function forbiddenIn(page: Page, selector: string): Promise<string[][]> {
       return found;
     });
   }, selector);
-}
-
-/** The numbers the hits name: `alert(17)` is vector 17. */
-function hitVectors(hits: readonly string[]): Set<number> | null {
-  const numbers = hits.map((h) => /\((\d+)\)|`(\d+)`/.exec(h)).map((m) => Number(m?.[1] ?? m?.[2] ?? NaN));
-  return numbers.some(Number.isNaN) ? null : new Set(numbers);
 }
 
 function tally(info: Parameters<typeof recordTally>[0], failed: ReadonlySet<number> | null): void {

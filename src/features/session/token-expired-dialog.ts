@@ -1,4 +1,5 @@
 import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
+import { rootModalStack } from '@/platform/overlay/modal-stack';
 import type { TokenExpiredPresenter } from '@/utils/handle-response';
 import { debugPrint } from '@/utils/log';
 import { appNavigator } from '@/utils/navigation/navigator';
@@ -11,6 +12,8 @@ export const showTokenExpiredDialog: TokenExpiredPresenter = (context, release) 
     onPrimaryButtonPressed: async () => {
       debugPrint('重新登入 button pressed');
       await logoutWithoutRef();
+      // A pop-up the member had open (a review, a form) must not stay over the sign-in screens.
+      rootModalStack.closeAll();
       release();
       appNavigator().go('/auth');
     },

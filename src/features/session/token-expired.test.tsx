@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { beforeEach, describe, expect, it } from 'vitest';
 import { jsonReply } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
+import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { setTokenExpiredPresenter } from '@/utils/handle-response';
 import { showTokenExpiredDialog } from './token-expired-dialog';
 import { getRequest } from '@/utils/api';
@@ -48,6 +49,24 @@ describe('expired sign-in', () => {
 
     await settle(getRequest('/users/1001'));
     await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(1));
+  });
+
+  it("its button also closes the member's own pop-up beneath it", async () => {
+    render(<ModalHost>page</ModalHost>);
+    rootModalStack.push({
+      content: <div role="dialog" aria-label="評價商品" />,
+      barrierColor: 'transparent',
+      barrierDismissible: false,
+    });
+    await settle(getRequest('/users/1001'));
+    const expiry = await waitFor(() => {
+      const found = screen.getAllByRole('dialog').find((d) => d.textContent.includes('登入驗證過期'));
+      if (!found) throw new Error('no expiry pop-up yet');
+      return found;
+    });
+    fireEvent.click(within(expiry).getByRole('button', { name: '重新登入' }));
+    await waitFor(() => expect(globalThis.fakeNavigator.location).toBe('/auth'));
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(0));
   });
 
   it('shows nothing while the root navigator is not on screen', async () => {

@@ -84,6 +84,11 @@ export class ModalStack extends Notifier<readonly ModalEntry[]> {
     return true;
   }
 
+  /** Closes every open route, top first. */
+  closeAll(): void {
+    for (const entry of [...this.state].reverse()) if (entry.open) this.#close(entry.id);
+  }
+
   /** Removes one route wherever it stands (an overlay entry closing itself). */
   remove(id: number): void {
     if (this.state.some((e) => e.id === id && e.open)) this.#close(id);

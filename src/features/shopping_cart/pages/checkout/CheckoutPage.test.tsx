@@ -143,6 +143,14 @@ describe('an order that is not placed', () => {
     expect(screen.getByRole('button', { name: '送出訂單' }).hasAttribute('disabled')).toBe(false);
   });
 
+  it('an expired sign-in adds no pop-up of its own to the expiry one', async () => {
+    orderReply = () => jsonReply(401, { error_code: 1012 });
+    await openWithCoupon();
+    await fillAndSubmit();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(globalThis.fakeNavigator.calls.some(([how]) => how === 'pushReplacement')).toBe(false);
+  });
+
   it('a placed order replaces the checkout with the success screen and its payment method', async () => {
     orderReply = () => jsonReply(200, { code: 0, result: { id: 'O1' } });
     await openWithCoupon();

@@ -7,7 +7,7 @@ import { useProviderContainer, useWatch } from '@/platform/state/react';
 import type { CartItem } from '@/shared/cart/models/cart-models';
 import type { OrderPreview } from '@/shared/cart/models/order-preview';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
-import { failureText } from '@/utils/failure';
+import { failureText, SignInExpired } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { useNavigator } from '@/utils/navigation/navigator-context';
 import type { ChosenStore } from '../711_map/seven-eleven-store';
@@ -140,7 +140,8 @@ export function useCheckout(refs: CheckoutRefs): CheckoutScreen {
     void placeOrder(selectedStore)
       .catch((e: unknown) => {
         debugPrint(`下單失敗: ${failureText(e)}`);
-        if (context.mounted) void showError(failureText(e));
+        // An expired sign-in has its own pop-up, which signs out.
+        if (context.mounted && !(e instanceof SignInExpired)) void showError(failureText(e));
       })
       .finally(() => {
         submitting.current = false;
