@@ -10,7 +10,6 @@ import { installErrorGuard, runStartup } from './app/startup';
 import { whenFirstScreenComplete } from './app/first-screen';
 import { HttpActivity } from './platform/http-activity';
 import { StartupFailure } from './app/StartupFailure';
-import { showTokenExpiredDialog } from './features/session/token-expired-dialog';
 import { installPlatform } from './platform/platform';
 import { preloadStartupChunks } from './platform/web-plugins';
 import { setTokenExpiredPresenter } from './utils/handle-response';
@@ -28,7 +27,10 @@ function main(): void {
   installPlatform(createRealPlatform(activity));
   // What the lower layers reach only through interfaces: the page stack and the expiry pop-up.
   installNavigator(router);
-  setTokenExpiredPresenter(showTokenExpiredDialog);
+  // The pop-up's code (and the sign-out behind its button) loads only when a sign-in expires.
+  setTokenExpiredPresenter((context, release) =>
+    import('./features/session/token-expired-dialog').then((m) => m.showTokenExpiredDialog(context, release)),
+  );
   // A deep address opens as going there would; its screens' code loads while start-up runs.
   const opened = `${window.location.pathname}${window.location.search}`;
   preloadLocation(router, opened);

@@ -1,19 +1,38 @@
 import { capacitorAppExit } from '@/platform/app-exit';
 import { capacitorBackButton } from '@/platform/back-button';
-import { systemClipboard } from '@/platform/clipboard';
+import type { Clipboard } from '@/platform/clipboard';
+import { deferredService } from '@/platform/deferred-service';
 import { capacitorDevice } from '@/platform/device';
 import { fetchHttpClient } from '@/platform/http-client';
 import type { HttpActivity } from '@/platform/http-activity';
-import { systemImagePicker } from '@/platform/image-picker';
+import type { ImagePicker } from '@/platform/image-picker';
 import { preferencesStore } from '@/platform/key-value-store';
 import type { PlatformServices } from '@/platform/platform';
 import { secureStore } from '@/platform/secure-store';
-import { systemShareSheet } from '@/platform/share-sheet';
+import type { ShareSheet } from '@/platform/share-sheet';
 import { createGoogleAuth, createLineLogin } from '@/platform/sign-in-providers';
-import { systemUrlOpener } from '@/platform/url-opener';
+import type { UrlOpener } from '@/platform/url-opener';
 import { systemUi } from '@/platform/status-bar';
 import { browserWebSocketConnector } from '@/platform/web-socket';
 import { firebaseOptions, lineLiffId } from '@/utils/config';
+
+// Services no first screen calls: each loads with its first use, off the start-up code.
+const shareSheet = deferredService<ShareSheet>(
+  () => import('@/platform/share-sheet').then((m) => m.systemShareSheet),
+  ['shareText'],
+);
+const urlOpener = deferredService<UrlOpener>(
+  () => import('@/platform/url-opener').then((m) => m.systemUrlOpener),
+  ['canLaunch', 'launchExternal'],
+);
+const clipboard = deferredService<Clipboard>(
+  () => import('@/platform/clipboard').then((m) => m.systemClipboard),
+  ['copyText'],
+);
+const imagePicker = deferredService<ImagePicker>(
+  () => import('@/platform/image-picker').then((m) => m.systemImagePicker),
+  ['pickFromGallery', 'takePhoto'],
+);
 
 export function createRealPlatform(activity: HttpActivity): PlatformServices {
   return {
@@ -26,10 +45,10 @@ export function createRealPlatform(activity: HttpActivity): PlatformServices {
     googleAuth: createGoogleAuth(firebaseOptions),
     backButton: capacitorBackButton,
     appExit: capacitorAppExit,
-    shareSheet: systemShareSheet,
-    urlOpener: systemUrlOpener,
+    shareSheet,
+    urlOpener,
     webSocket: browserWebSocketConnector,
-    clipboard: systemClipboard,
-    imagePicker: systemImagePicker,
+    clipboard,
+    imagePicker,
   };
 }

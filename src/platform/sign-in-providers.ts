@@ -4,12 +4,16 @@ import { FirebaseGoogleAuth } from './google-auth';
 import type { GoogleAuth } from './google-auth';
 import { LiffLineLogin } from './line-login';
 import type { LineLogin } from './line-login';
-import { NativeGoogleAuth } from './native-google-auth';
-import { NativeLineLogin } from './native-line-login';
+import { deferredService } from './deferred-service';
 
 /** LINE's Android SDK in the app, LINE's web SDK (LIFF) in a browser tab. */
 export function createLineLogin(liffId: string): LineLogin {
-  return Capacitor.isNativePlatform() ? new NativeLineLogin() : new LiffLineLogin(liffId);
+  return Capacitor.isNativePlatform()
+    ? deferredService(
+        () => import('./native-line-login').then((m) => new m.NativeLineLogin()),
+        ['setup', 'login', 'logout'],
+      )
+    : new LiffLineLogin(liffId);
 }
 
 /**
@@ -17,5 +21,10 @@ export function createLineLogin(liffId: string): LineLogin {
  * Firebase JS SDK with the web app's settings in a browser tab.
  */
 export function createGoogleAuth(webOptions: FirebaseOptions): GoogleAuth {
-  return Capacitor.isNativePlatform() ? new NativeGoogleAuth() : new FirebaseGoogleAuth(webOptions);
+  return Capacitor.isNativePlatform()
+    ? deferredService(
+        () => import('./native-google-auth').then((m) => new m.NativeGoogleAuth()),
+        ['initializeFirebase', 'signIn', 'signInToFirebase', 'signOut'],
+      )
+    : new FirebaseGoogleAuth(webOptions);
 }

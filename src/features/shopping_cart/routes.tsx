@@ -1,6 +1,6 @@
 import { page } from '@/utils/navigation/route-types';
 import { lazyScreen } from '@/utils/navigation/lazy-screen';
-import { paymentMethodOfExtra } from './pages/checkout/checkout-rules';
+import { paymentMethodOfExtra } from './pages/checkout/payment-method-extra';
 
 const ShoppingCartPage = lazyScreen(() =>
   import('./pages/cart/ShoppingCartPage').then((m) => m.ShoppingCartPage),
@@ -12,5 +12,7 @@ const CheckoutSuccessPage = lazyScreen(() =>
 
 export const shoppingCartRoutes = page('/shopping_cart', () => <ShoppingCartPage />, [
   page('checkout', () => <CheckoutPage />),
-  page('checkout/success', (state) => <CheckoutSuccessPage paymentMethod={paymentMethodOfExtra(state.extra)} />),
+  page('checkout/success', (state) => (
+    <CheckoutSuccessPage paymentMethod={paymentMethodOfExtra(state.extra)} />
+  )),
 ]);

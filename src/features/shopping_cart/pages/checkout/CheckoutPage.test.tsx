@@ -8,7 +8,7 @@ import { rootContainer } from '@/platform/state/root-container';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { BackPressStateManager } from '@/utils/back-press-handler';
 import { ErrorMessages } from '@/utils/error-messages';
-import { paymentMethodOfExtra } from './checkout-rules';
+import { paymentMethodOfExtra } from './payment-method-extra';
 import { CheckoutPage } from './CheckoutPage';
 
 const platform = () => globalThis.fakePlatform;

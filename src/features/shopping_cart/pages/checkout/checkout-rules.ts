@@ -27,10 +27,3 @@ export function hasBankDetails(
     [user.bankAccount, user.bankCode, user.bankAccountHolder].every((v) => v !== null && v !== '')
   );
 }
-
-/** What the success route reads from its extra value: a text "paymentMethod", else none. */
-export function paymentMethodOfExtra(extra: unknown): string | null {
-  if (typeof extra !== 'object' || extra === null || Array.isArray(extra)) return null;
-  const method = (extra as Record<string, unknown>).paymentMethod;
-  return typeof method === 'string' ? method : null;
-}
