@@ -376,4 +376,23 @@ export const SHOP_FAULT_ROWS: readonly MatrixRow[] = [
       return Promise.resolve();
     },
   },
+  {
+    call: 'bonus point balance',
+    method: 'GET',
+    path: '/users/bonus_points',
+    signedIn: true,
+    // The balance's every failure ends in one catch that yields no balance.
+    faults: ['500', '1012', 'drop'],
+    open: openCart,
+    // Without a balance there is nothing to spend: the section is gone, the lines stay.
+    failed: async ({ page }) => {
+      const screen = cartScreen(page);
+      await expect(screen.getByRole('progressbar', { name: '載入紅利點數' })).toHaveCount(0, SLOW);
+      await expect(screen.getByRole('region', { name: '紅利點數折抵' })).toHaveCount(0);
+      await expect(screen.locator('[data-cart-line]')).toHaveCount(2);
+    },
+    answered: async ({ page }) => {
+      await expect(cartScreen(page).getByRole('region', { name: '紅利點數折抵' })).toBeVisible(SLOW);
+    },
+  },
 ];
