@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, storageKeys } from '../fixtures';
+import { expect, storageKeys, storeSignIn } from '../fixtures';
 import { cartLines, REQUEST_LAYER_TEXT, SLOW } from './fault-matrix';
 import type { FaultScene } from './fault-matrix';
 import type { MatrixRow } from './matrix-runner';
@@ -80,6 +80,28 @@ async function profileKept({ page }: FaultScene): Promise<void> {
 async function stillSignedIn(page: Page): Promise<void> {
   expect(await page.evaluate((key) => localStorage.getItem(key), storageKeys.token)).not.toBeNull();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+// A member whose bank details are set, so a bank transfer can be ordered.
+const BANKED_MEMBER = '1002';
+const success = (page: Page) => page.locator('[data-page="/shopping_cart/checkout/success"]:not([hidden])');
+
+/** The checkout of a bank-transfer order, ready to send. */
+async function bankTransferReady({ page, stub }: FaultScene): Promise<void> {
+  const session = await stub.signIn(BANKED_MEMBER);
+  await storeSignIn(page, session);
+  await stub.setCart([{ product_id: PACK, quantity: 1 }], BANKED_MEMBER);
+  await page.goto('/shopping_cart/checkout');
+  const screen = checkout(page);
+  await expect(screen.getByText(/總金額\s*\$\d+/)).toBeVisible(SLOW);
+  await screen.getByRole('radio', { name: '銀行轉帳' }).click();
+  await expect(screen.getByRole('radio', { name: '銀行轉帳' })).toBeChecked();
+  await screen.getByLabel('收件人姓名').fill('王小明');
+  await screen.getByLabel('電話號碼').fill('0912345678');
+  await chooseOption(screen, '選擇縣市', '台北市');
+  await chooseOption(screen, '選擇區域', '大安區');
+  await chooseOption(screen, '選擇路段', '忠孝東路四段');
+  await screen.getByRole('button', { name: /^忠孝門市/ }).click();
 }
 
 /** The calls of the cart, checkout, order history and home screens. */
@@ -393,6 +415,25 @@ export const SHOP_FAULT_ROWS: readonly MatrixRow[] = [
     },
     answered: async ({ page }) => {
       await expect(cartScreen(page).getByRole('region', { name: '紅利點數折抵' })).toBeVisible(SLOW);
+    },
+  },
+  {
+    call: 'payment options',
+    method: 'GET',
+    path: '/payments/options',
+    // Signed in in the scene, as the member with bank details.
+    signedIn: false,
+    faults: ['500', '1012', 'drop'],
+    open: bankTransferReady,
+    act: ({ page }) => checkout(page).getByRole('button', { name: '送出訂單' }).click(),
+    // The order is placed all the same; only the account is missing, with a way to load it again.
+    failed: async ({ page }) => {
+      await expect(success(page).getByText('無法載入匯款資訊')).toBeVisible(SLOW);
+      await expect(success(page).getByRole('button', { name: '重新載入' })).toBeVisible();
+      await expect(success(page).getByText('匯款資訊', { exact: true })).toHaveCount(0);
+    },
+    answered: async ({ page }) => {
+      await expect(success(page).getByText('匯款資訊', { exact: true })).toBeVisible(SLOW);
     },
   },
 ];
