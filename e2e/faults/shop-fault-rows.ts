@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, storageKeys, storeSignIn } from '../fixtures';
 import { cartLines, REQUEST_LAYER_TEXT, SLOW } from './fault-matrix';
@@ -68,6 +69,24 @@ export async function chooseOption(screen: Locator, box: string, entry: string):
 // The product of the newest shipped order of the demo member.
 const REVIEWED = '301';
 const reviewPopup = (page: Page) => page.getByRole('dialog').filter({ hasText: '評價商品' });
+
+async function openReviewPopup(page: Page): Promise<void> {
+  await page.goto('/personal/orders');
+  const shipped = page.getByRole('article').first();
+  await shipped.getByRole('button', { name: '查看詳情' }).click();
+  await shipped.getByRole('button', { name: '評價商品' }).click();
+}
+
+// A small real picture, for the pickers that decode what they are given.
+const PICTURE = path.resolve('public/assets/images/picture4.png');
+
+/** Picks the picture through the browser's file chooser, from the source sheet's gallery row. */
+async function pickPicture(page: Page, opener: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener.click();
+  await page.getByRole('dialog', { name: '選擇照片來源' }).getByRole('button', { name: '從相簿選擇' }).click();
+  await (await chooser).setFiles(PICTURE);
+}
 
 const RENAMED = '改過的名字';
 
@@ -376,10 +395,7 @@ export const SHOP_FAULT_ROWS: readonly MatrixRow[] = [
     // Every failure of the submit lands in one catch that yields false.
     faults: ['500', '1012'],
     open: async ({ page }) => {
-      await page.goto('/personal/orders');
-      const shipped = page.getByRole('article').first();
-      await shipped.getByRole('button', { name: '查看詳情' }).click();
-      await shipped.getByRole('button', { name: '評價商品' }).click();
+      await openReviewPopup(page);
       await reviewPopup(page).getByRole('button', { name: '4 星' }).click();
       await reviewPopup(page).getByLabel('評價內容').fill('很好用');
     },
@@ -434,6 +450,25 @@ export const SHOP_FAULT_ROWS: readonly MatrixRow[] = [
     },
     answered: async ({ page }) => {
       await expect(success(page).getByText('匯款資訊', { exact: true })).toBeVisible(SLOW);
+    },
+  },
+  {
+    call: 'review photo upload',
+    method: 'POST',
+    path: '/reviews/photo/upload',
+    signedIn: true,
+    // The upload's every failure ends in one catch that yields no address.
+    faults: ['500', '1012', 'drop'],
+    open: ({ page }) => openReviewPopup(page),
+    act: ({ page }) => pickPicture(page, reviewPopup(page).getByRole('button', { name: '新增照片' })),
+    // No photo joins the review, and another can be picked.
+    failed: async ({ page }) => {
+      await expect(page.getByRole('status')).toHaveText('照片上傳失敗，請再試一次', SLOW);
+      await expect(reviewPopup(page).getByRole('button', { name: '新增照片' })).toBeVisible();
+      await expect(reviewPopup(page).getByRole('img', { name: '照片 1' })).toHaveCount(0);
+    },
+    answered: async ({ page }) => {
+      await expect(reviewPopup(page).getByRole('img', { name: '照片 1' })).toBeVisible(SLOW);
     },
   },
 ];
