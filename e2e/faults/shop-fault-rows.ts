@@ -81,10 +81,10 @@ async function openReviewPopup(page: Page): Promise<void> {
 const PICTURE = path.resolve('public/assets/images/picture4.png');
 
 /** Picks the picture through the browser's file chooser, from the source sheet's gallery row. */
-async function pickPicture(page: Page, opener: Locator): Promise<void> {
+async function pickPicture(page: Page, opener: Locator, sheet: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await opener.click();
-  await page.getByRole('dialog', { name: '選擇照片來源' }).getByRole('button', { name: '從相簿選擇' }).click();
+  await page.getByRole('dialog', { name: sheet }).getByRole('button', { name: '從相簿選擇' }).click();
   await (await chooser).setFiles(PICTURE);
 }
 
@@ -460,7 +460,8 @@ export const SHOP_FAULT_ROWS: readonly MatrixRow[] = [
     // The upload's every failure ends in one catch that yields no address.
     faults: ['500', '1012', 'drop'],
     open: ({ page }) => openReviewPopup(page),
-    act: ({ page }) => pickPicture(page, reviewPopup(page).getByRole('button', { name: '新增照片' })),
+    act: ({ page }) =>
+      pickPicture(page, reviewPopup(page).getByRole('button', { name: '新增照片' }), '選擇照片來源'),
     // No photo joins the review, and another can be picked.
     failed: async ({ page }) => {
       await expect(page.getByRole('status')).toHaveText('照片上傳失敗，請再試一次', SLOW);
@@ -469,6 +470,37 @@ export const SHOP_FAULT_ROWS: readonly MatrixRow[] = [
     },
     answered: async ({ page }) => {
       await expect(reviewPopup(page).getByRole('img', { name: '照片 1' })).toBeVisible(SLOW);
+    },
+  },
+  {
+    call: 'avatar upload',
+    method: 'POST',
+    path: '/users/avatar/upload',
+    signedIn: true,
+    // The upload's every failure ends in one catch that yields no address.
+    faults: ['500', '1012', 'drop'],
+    open: async ({ page }) => {
+      await page.goto('/personal/profile');
+      await expect(page.getByRole('button', { name: '更換大頭貼' })).toBeVisible(SLOW);
+    },
+    act: async ({ page }) => {
+      await pickPicture(page, page.getByRole('button', { name: '更換大頭貼' }), '更換大頭貼');
+      await page.getByRole('dialog', { name: '裁剪大頭貼' }).getByRole('button', { name: '完成' }).click();
+      await page.getByRole('dialog', { name: '預覽大頭貼' }).getByRole('button', { name: '確定上傳' }).click();
+    },
+    // The old picture stays, and the button takes another try.
+    failed: async ({ page }) => {
+      await expect(page.getByRole('status')).toHaveText('上傳失敗，請再試一次', SLOW);
+      await expect(page.getByRole('button', { name: '更換大頭貼' })).toBeEnabled();
+    },
+    answered: async ({ page }) => {
+      await expect(page.getByRole('status')).toHaveText('大頭貼更新成功！', SLOW);
+    },
+    snapshot: ({ backend, memberId }) => backend.store.member(memberId)?.avatar_url,
+    stubAfter: async ({ backend, memberId }, fault, before) => {
+      if (fault === 'delay') {
+        await expect.poll(() => backend.store.member(memberId)?.avatar_url, SLOW).not.toBe(before);
+      } else expect(backend.store.member(memberId)?.avatar_url).toBe(before);
     },
   },
 ];
