@@ -1,5 +1,6 @@
+import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, storageKeys } from '../fixtures';
+import { expect, storageKeys, storeSignIn } from '../fixtures';
 import { cartLines, REQUEST_LAYER_TEXT, SLOW } from './fault-matrix';
 import type { FaultScene } from './fault-matrix';
 import type { MatrixRow } from './matrix-runner';
@@ -69,6 +70,24 @@ export async function chooseOption(screen: Locator, box: string, entry: string):
 const REVIEWED = '301';
 const reviewPopup = (page: Page) => page.getByRole('dialog').filter({ hasText: '評價商品' });
 
+async function openReviewPopup(page: Page): Promise<void> {
+  await page.goto('/personal/orders');
+  const shipped = page.getByRole('article').first();
+  await shipped.getByRole('button', { name: '查看詳情' }).click();
+  await shipped.getByRole('button', { name: '評價商品' }).click();
+}
+
+// A small real picture, for the pickers that decode what they are given.
+const PICTURE = path.resolve('public/assets/images/picture4.png');
+
+/** Picks the picture through the browser's file chooser, from the source sheet's gallery row. */
+async function pickPicture(page: Page, opener: Locator, sheet: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener.click();
+  await page.getByRole('dialog', { name: sheet }).getByRole('button', { name: '從相簿選擇' }).click();
+  await (await chooser).setFiles(PICTURE);
+}
+
 const RENAMED = '改過的名字';
 
 async function profileKept({ page }: FaultScene): Promise<void> {
@@ -80,6 +99,28 @@ async function profileKept({ page }: FaultScene): Promise<void> {
 async function stillSignedIn(page: Page): Promise<void> {
   expect(await page.evaluate((key) => localStorage.getItem(key), storageKeys.token)).not.toBeNull();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+// A member whose bank details are set, so a bank transfer can be ordered.
+const BANKED_MEMBER = '1002';
+const success = (page: Page) => page.locator('[data-page="/shopping_cart/checkout/success"]:not([hidden])');
+
+/** The checkout of a bank-transfer order, ready to send. */
+async function bankTransferReady({ page, stub }: FaultScene): Promise<void> {
+  const session = await stub.signIn(BANKED_MEMBER);
+  await storeSignIn(page, session);
+  await stub.setCart([{ product_id: PACK, quantity: 1 }], BANKED_MEMBER);
+  await page.goto('/shopping_cart/checkout');
+  const screen = checkout(page);
+  await expect(screen.getByText(/總金額\s*\$\d+/)).toBeVisible(SLOW);
+  await screen.getByRole('radio', { name: '銀行轉帳' }).click();
+  await expect(screen.getByRole('radio', { name: '銀行轉帳' })).toBeChecked();
+  await screen.getByLabel('收件人姓名').fill('王小明');
+  await screen.getByLabel('電話號碼').fill('0912345678');
+  await chooseOption(screen, '選擇縣市', '台北市');
+  await chooseOption(screen, '選擇區域', '大安區');
+  await chooseOption(screen, '選擇路段', '忠孝東路四段');
+  await screen.getByRole('button', { name: /^忠孝門市/ }).click();
 }
 
 /** The calls of the cart, checkout, order history and home screens. */
@@ -354,10 +395,7 @@ export const SHOP_FAULT_ROWS: readonly MatrixRow[] = [
     // Every failure of the submit lands in one catch that yields false.
     faults: ['500', '1012'],
     open: async ({ page }) => {
-      await page.goto('/personal/orders');
-      const shipped = page.getByRole('article').first();
-      await shipped.getByRole('button', { name: '查看詳情' }).click();
-      await shipped.getByRole('button', { name: '評價商品' }).click();
+      await openReviewPopup(page);
       await reviewPopup(page).getByRole('button', { name: '4 星' }).click();
       await reviewPopup(page).getByLabel('評價內容').fill('很好用');
     },
@@ -374,6 +412,95 @@ export const SHOP_FAULT_ROWS: readonly MatrixRow[] = [
     stubAfter: ({ backend }, _fault, before) => {
       expect(backend.store.product(REVIEWED)?.reviews.length).toBe(before);
       return Promise.resolve();
+    },
+  },
+  {
+    call: 'bonus point balance',
+    method: 'GET',
+    path: '/users/bonus_points',
+    signedIn: true,
+    // The balance's every failure ends in one catch that yields no balance.
+    faults: ['500', '1012', 'drop'],
+    open: openCart,
+    // Without a balance there is nothing to spend: the section is gone, the lines stay.
+    failed: async ({ page }) => {
+      const screen = cartScreen(page);
+      await expect(screen.getByRole('progressbar', { name: '載入紅利點數' })).toHaveCount(0, SLOW);
+      await expect(screen.getByRole('region', { name: '紅利點數折抵' })).toHaveCount(0);
+      await expect(screen.locator('[data-cart-line]')).toHaveCount(2);
+    },
+    answered: async ({ page }) => {
+      await expect(cartScreen(page).getByRole('region', { name: '紅利點數折抵' })).toBeVisible(SLOW);
+    },
+  },
+  {
+    call: 'payment options',
+    method: 'GET',
+    path: '/payments/options',
+    // Signed in in the scene, as the member with bank details.
+    signedIn: false,
+    faults: ['500', '1012', 'drop'],
+    open: bankTransferReady,
+    act: ({ page }) => checkout(page).getByRole('button', { name: '送出訂單' }).click(),
+    // The order is placed all the same; only the account is missing, with a way to load it again.
+    failed: async ({ page }) => {
+      await expect(success(page).getByText('無法載入匯款資訊')).toBeVisible(SLOW);
+      await expect(success(page).getByRole('button', { name: '重新載入' })).toBeVisible();
+      await expect(success(page).getByText('匯款資訊', { exact: true })).toHaveCount(0);
+    },
+    answered: async ({ page }) => {
+      await expect(success(page).getByText('匯款資訊', { exact: true })).toBeVisible(SLOW);
+    },
+  },
+  {
+    call: 'review photo upload',
+    method: 'POST',
+    path: '/reviews/photo/upload',
+    signedIn: true,
+    // The upload's every failure ends in one catch that yields no address.
+    faults: ['500', '1012', 'drop'],
+    open: ({ page }) => openReviewPopup(page),
+    act: ({ page }) =>
+      pickPicture(page, reviewPopup(page).getByRole('button', { name: '新增照片' }), '選擇照片來源'),
+    // No photo joins the review, and another can be picked.
+    failed: async ({ page }) => {
+      await expect(page.getByRole('status')).toHaveText('照片上傳失敗，請再試一次', SLOW);
+      await expect(reviewPopup(page).getByRole('button', { name: '新增照片' })).toBeVisible();
+      await expect(reviewPopup(page).getByRole('img', { name: '照片 1' })).toHaveCount(0);
+    },
+    answered: async ({ page }) => {
+      await expect(reviewPopup(page).getByRole('img', { name: '照片 1' })).toBeVisible(SLOW);
+    },
+  },
+  {
+    call: 'avatar upload',
+    method: 'POST',
+    path: '/users/avatar/upload',
+    signedIn: true,
+    // The upload's every failure ends in one catch that yields no address.
+    faults: ['500', '1012', 'drop'],
+    open: async ({ page }) => {
+      await page.goto('/personal/profile');
+      await expect(page.getByRole('button', { name: '更換大頭貼' })).toBeVisible(SLOW);
+    },
+    act: async ({ page }) => {
+      await pickPicture(page, page.getByRole('button', { name: '更換大頭貼' }), '更換大頭貼');
+      await page.getByRole('dialog', { name: '裁剪大頭貼' }).getByRole('button', { name: '完成' }).click();
+      await page.getByRole('dialog', { name: '預覽大頭貼' }).getByRole('button', { name: '確定上傳' }).click();
+    },
+    // The old picture stays, and the button takes another try.
+    failed: async ({ page }) => {
+      await expect(page.getByRole('status')).toHaveText('上傳失敗，請再試一次', SLOW);
+      await expect(page.getByRole('button', { name: '更換大頭貼' })).toBeEnabled();
+    },
+    answered: async ({ page }) => {
+      await expect(page.getByRole('status')).toHaveText('大頭貼更新成功！', SLOW);
+    },
+    snapshot: ({ backend, memberId }) => backend.store.member(memberId)?.avatar_url,
+    stubAfter: async ({ backend, memberId }, fault, before) => {
+      if (fault === 'delay') {
+        await expect.poll(() => backend.store.member(memberId)?.avatar_url, SLOW).not.toBe(before);
+      } else expect(backend.store.member(memberId)?.avatar_url).toBe(before);
     },
   },
 ];
