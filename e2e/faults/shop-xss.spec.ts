@@ -1,32 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, storeSignIn, test } from '../fixtures';
-import { recordTally } from '../tally';
 import { chooseOption } from './shop-fault-rows';
-import { hitVectors, trapScripts, vectors } from './xss-traps';
-
-type Seen = Awaited<ReturnType<typeof trapScripts>>;
-
-/**
- * Holds when nothing ran or opened and `shownAs(i)` finds vector i as its own text; the tally
- * counts the vectors that did.
- */
-function everyVectorAsText(
-  info: Parameters<typeof recordTally>[0],
-  seen: Seen,
-  shownAs: (vector: string, index: number) => boolean,
-): void {
-  let failed: Set<number> | null = null;
-  try {
-    const notText = new Set(vectors.flatMap((v, i) => (shownAs(v, i) ? [] : [i + 1])));
-    const hits = hitVectors(seen.hits);
-    failed = hits === null ? null : new Set([...hits, ...notText]);
-    expect(seen.hits, 'scripts that ran').toEqual([]);
-    expect([...notText], 'vectors not shown as text').toEqual([]);
-    expect(seen.opened).toEqual([]);
-  } finally {
-    recordTally(info, 'xss', vectors.length, failed === null ? 0 : vectors.length - failed.size);
-  }
-}
+import { everyVectorAsText, trapScripts, vectors } from './xss-traps';
 
 const texts = (list: Locator) => list.evaluateAll((els) => els.map((e) => e.textContent));
 

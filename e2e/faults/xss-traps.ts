@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
+import { recordTally } from '../tally';
 
 const corpus = JSON.parse(
   readFileSync(new URL('../data/xss-vectors.json', import.meta.url), 'utf8'),
@@ -40,4 +42,28 @@ export async function trapScripts(page: Page): Promise<{ hits: string[]; opened:
 export function hitVectors(hits: readonly string[]): Set<number> | null {
   const numbers = hits.map((h) => /\((\d+)\)|`(\d+)`/.exec(h)).map((m) => Number(m?.[1] ?? m?.[2] ?? NaN));
   return numbers.some(Number.isNaN) ? null : new Set(numbers);
+}
+
+type Seen = Awaited<ReturnType<typeof trapScripts>>;
+
+/**
+ * Holds when nothing ran or opened and `shownAs(i)` finds vector i as its own text; the tally
+ * counts the vectors that did.
+ */
+export function everyVectorAsText(
+  info: Parameters<typeof recordTally>[0],
+  seen: Seen,
+  shownAs: (vector: string, index: number) => boolean,
+): void {
+  let failed: Set<number> | null = null;
+  try {
+    const notText = new Set(vectors.flatMap((v, i) => (shownAs(v, i) ? [] : [i + 1])));
+    const hits = hitVectors(seen.hits);
+    failed = hits === null ? null : new Set([...hits, ...notText]);
+    expect(seen.hits, 'scripts that ran').toEqual([]);
+    expect([...notText], 'vectors not shown as text').toEqual([]);
+    expect(seen.opened).toEqual([]);
+  } finally {
+    recordTally(info, 'xss', vectors.length, failed === null ? 0 : vectors.length - failed.size);
+  }
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, storeSignIn, test } from '../fixtures';
 import { recordTally } from '../tally';
 import { chatWindow, openChat, say } from '../chat-kit';
-import { hitVectors, trapScripts, vectors } from './xss-traps';
+import { everyVectorAsText, hitVectors, trapScripts, vectors } from './xss-traps';
 
 /**
  * Forbidden things inside each of the elements `selector` finds: script-bearing elements, event
@@ -56,20 +56,17 @@ async function shownAsText(
   testInfo: Parameters<typeof recordTally>[0],
   show: () => Promise<(vector: string, index: number) => boolean>,
 ): Promise<void> {
-  let failed: Set<number> | null = null;
+  let seen: Awaited<ReturnType<typeof trapScripts>>;
+  let isText: (vector: string, index: number) => boolean;
   try {
-    const seen = await trapScripts(page);
-    const isText = await show();
-    // A vector shown as markup would not come back as its own text.
-    const notText = new Set(vectors.flatMap((v, i) => (isText(v, i) ? [] : [i + 1])));
-    const hits = hitVectors(seen.hits);
-    failed = hits === null ? null : new Set([...hits, ...notText]);
-    expect(seen.hits, 'scripts that ran').toEqual([]);
-    expect([...notText], 'vectors not shown as text').toEqual([]);
-    expect(seen.opened).toEqual([]);
-  } finally {
-    tally(testInfo, failed);
+    seen = await trapScripts(page);
+    isText = await show();
+  } catch (e) {
+    tally(testInfo, null);
+    throw e;
   }
+  // A vector shown as markup would not come back as its own text.
+  everyVectorAsText(testInfo, seen, isText);
 }
 
 test.beforeEach(async ({ page, stub }) => {
