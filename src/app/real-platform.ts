@@ -2,13 +2,14 @@ import { capacitorAppExit } from '@/platform/app-exit';
 import { capacitorBackButton } from '@/platform/back-button';
 import type { Clipboard } from '@/platform/clipboard';
 import { deferredService } from '@/platform/deferred-service';
-import { capacitorDevice } from '@/platform/device';
+import { browserDevice, nativeDevice } from '@/platform/device';
 import { fetchHttpClient } from '@/platform/http-client';
 import type { HttpActivity } from '@/platform/http-activity';
 import type { ImagePicker } from '@/platform/image-picker';
-import { preferencesStore } from '@/platform/key-value-store';
+import { browserSettingsStore, nativeSettingsStore } from '@/platform/key-value-store';
+import { isNativeShell } from '@/platform/native-shell';
 import type { PlatformServices } from '@/platform/platform';
-import { secureStore } from '@/platform/secure-store';
+import { browserSecretStore, nativeSecretStore } from '@/platform/secure-store';
 import type { ShareSheet } from '@/platform/share-sheet';
 import { createGoogleAuth, createLineLogin } from '@/platform/sign-in-providers';
 import type { UrlOpener } from '@/platform/url-opener';
@@ -35,10 +36,12 @@ const imagePicker = deferredService<ImagePicker>(
 );
 
 export function createRealPlatform(activity: HttpActivity): PlatformServices {
+  // Only the app's shell loads Capacitor's plugins; a browser tab has its own APIs for these.
+  const native = isNativeShell();
   return {
-    settings: preferencesStore,
-    secrets: secureStore,
-    device: capacitorDevice,
+    settings: native ? nativeSettingsStore : browserSettingsStore,
+    secrets: native ? nativeSecretStore : browserSecretStore,
+    device: native ? nativeDevice : browserDevice,
     systemUi,
     http: activity.track(fetchHttpClient),
     lineLogin: createLineLogin(lineLiffId),

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** Leaves the app. A browser tab cannot close itself, so there the app simply stays. */
 export interface AppExit {
@@ -8,7 +7,12 @@ export interface AppExit {
 
 export const capacitorAppExit: AppExit = {
   exitApp() {
-    if (Capacitor.isNativePlatform()) void App.exitApp();
+    if (!isNativeShell()) return;
+    import('@capacitor/app')
+      .then(({ App }) => App.exitApp())
+      .catch((e: unknown) => {
+        console.log('app not left:', e);
+      });
   },
 };
 

@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** The native back-button channel: one call per press of the system back button. */
 export interface BackButtonChannel {
@@ -22,8 +21,12 @@ const GUARD = { orvaneBackGuard: true };
  */
 export const capacitorBackButton: BackButtonChannel = {
   listen(onBackPressed, currentLocation) {
-    if (Capacitor.isNativePlatform()) {
-      void App.addListener('backButton', () => report(onBackPressed()));
+    if (isNativeShell()) {
+      import('@capacitor/app')
+        .then(({ App }) => App.addListener('backButton', () => report(onBackPressed())))
+        .catch((e: unknown) => {
+          console.log('back button not heard:', e);
+        });
       return;
     }
     window.history.pushState(GUARD, '', window.location.href);

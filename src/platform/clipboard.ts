@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** Puts a text on the system clipboard; fails when the text could not be copied. */
 export interface Clipboard {
@@ -17,7 +17,7 @@ export const webClipboard: Clipboard = {
 /** What the app installs: the Clipboard plugin in the Android app, the browser's clipboard in a tab. */
 export const systemClipboard: Clipboard = {
   async copyText(text) {
-    if (!Capacitor.isNativePlatform()) return webClipboard.copyText(text);
+    if (!isNativeShell()) return webClipboard.copyText(text);
     // Loaded on first use, so the plugin stays off the start-up code.
     const native = await import('./native-clipboard');
     await native.copyText(text);

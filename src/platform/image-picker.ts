@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 export type ImageSource = 'gallery' | 'camera';
 
@@ -120,9 +120,9 @@ async function pickNatively(source: ImageSource, options: PickImageOptions): Pro
 /** What the app installs: the Camera plugin in the Android app, the file chooser in a tab. */
 export const systemImagePicker: ImagePicker = {
   pickFromGallery: (options) =>
-    Capacitor.isNativePlatform() ? pickNatively('gallery', options) : browserImagePicker.pickFromGallery(options),
+    isNativeShell() ? pickNatively('gallery', options) : browserImagePicker.pickFromGallery(options),
   takePhoto: (options) =>
-    Capacitor.isNativePlatform() ? pickNatively('camera', options) : browserImagePicker.takePhoto(options),
+    isNativeShell() ? pickNatively('camera', options) : browserImagePicker.takePhoto(options),
 };
 
 /** A scripted picker: hands out `next` (none means the shopper cancelled) and records each ask. */

@@ -1,8 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { capacitorPlatform, importFresh } from '@/test/capacitor-platform';
-import type { KeyValueStore } from './key-value-store';
-
-vi.mock('@capacitor/core', async () => (await import('@/test/capacitor-platform')).mockedCapacitorCore());
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { browserSettingsStore, nativeSettingsStore } from './key-value-store';
 
 const preferences = vi.hoisted(() => {
   const values = new Map<string, string>();
@@ -17,14 +15,9 @@ const preferences = vi.hoisted(() => {
 });
 vi.mock('@capacitor/preferences', () => ({ Preferences: preferences }));
 
-let preferencesStore: KeyValueStore;
-
-beforeAll(async () => {
-  ({ preferencesStore } = await importFresh(() => import('./key-value-store')));
-});
-
 beforeEach(() => {
   preferences.values.clear();
+  window.localStorage.clear();
 });
 
 afterEach(() => {
@@ -37,31 +30,47 @@ function switchStorageOff(): void {
   });
 }
 
-describe.each([true, false])('the settings store (in the app: %s)', (native) => {
-  beforeEach(() => {
-    capacitorPlatform.native = native;
+describe('the settings store in the app', () => {
+  it('keeps, reads and removes values through the Preferences plugin, not the page', async () => {
+    await nativeSettingsStore.open();
+    await nativeSettingsStore.set('locale', 'zh_TW');
+    expect(await nativeSettingsStore.get('locale')).toBe('zh_TW');
+    await nativeSettingsStore.remove('locale');
+    expect(await nativeSettingsStore.get('locale')).toBeNull();
+    expect(preferences.set).toHaveBeenCalledWith({ key: 'locale', value: 'zh_TW' });
+    expect(window.localStorage).toHaveLength(0);
   });
 
-  it('keeps, reads and removes values through the Preferences plugin', async () => {
-    await preferencesStore.open();
-    await preferencesStore.set('locale', 'zh_TW');
-    expect(await preferencesStore.get('locale')).toBe('zh_TW');
-    await preferencesStore.remove('locale');
-    expect(await preferencesStore.get('locale')).toBeNull();
-    expect(preferences.set).toHaveBeenCalledWith({ key: 'locale', value: 'zh_TW' });
+  it("opens without asking the page's storage, as the plugin keeps Android's preferences", async () => {
+    switchStorageOff();
+    await expect(nativeSettingsStore.open()).resolves.toBeUndefined();
   });
 });
 
-describe('opening the settings store', () => {
-  it('fails in a tab whose storage is switched off', async () => {
-    capacitorPlatform.native = false;
-    switchStorageOff();
-    await expect(async () => preferencesStore.open()).rejects.toThrow('insecure');
+describe('the settings store in a browser tab', () => {
+  const plugin = new PreferencesWeb();
+
+  it('reads what the Preferences plugin wrote, and writes what it reads', async () => {
+    await plugin.set({ key: 'locale', value: 'zh_TW' });
+    expect(await browserSettingsStore.get('locale')).toBe('zh_TW');
+    await browserSettingsStore.set('user_id', '42');
+    expect((await plugin.get({ key: 'user_id' })).value).toBe('42');
+    expect(Object.keys(window.localStorage).sort()).toEqual(['CapacitorStorage.locale', 'CapacitorStorage.user_id']);
+    await browserSettingsStore.remove('locale');
+    expect((await plugin.get({ key: 'locale' })).value).toBeNull();
+    expect(await browserSettingsStore.get('never_set')).toBeNull();
   });
 
-  it("does not ask the page's storage in the app, where the plugin keeps Android's preferences", async () => {
-    capacitorPlatform.native = true;
+  it('fails to open in a tab whose storage is switched off', async () => {
     switchStorageOff();
-    await expect(preferencesStore.open()).resolves.toBeUndefined();
+    await expect(browserSettingsStore.open()).rejects.toThrow('insecure');
+  });
+
+  it('reports a full storage as a failed write', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const write = browserSettingsStore.set('locale', 'zh_TW');
+    await expect(write).rejects.toThrow('quota');
   });
 });

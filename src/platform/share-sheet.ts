@@ -1,5 +1,4 @@
-import { Share } from '@capacitor/share';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /**
  * Hands one text to the system's share sheet. It fails when the text could not be shared; a sheet
@@ -18,7 +17,8 @@ function isDismissal(error: unknown): boolean {
 export const systemShareSheet: ShareSheet = {
   async shareText(text) {
     try {
-      if (Capacitor.isNativePlatform()) {
+      if (isNativeShell()) {
+        const { Share } = await import('@capacitor/share');
         await Share.share({ text });
         return;
       }

@@ -1,14 +1,14 @@
-import { Capacitor } from '@capacitor/core';
 import type { FirebaseOptions } from 'firebase/app';
 import { FirebaseGoogleAuth } from './google-auth';
 import type { GoogleAuth } from './google-auth';
 import { LiffLineLogin } from './line-login';
 import type { LineLogin } from './line-login';
 import { deferredService } from './deferred-service';
+import { isNativeShell } from './native-shell';
 
 /** LINE's Android SDK in the app, LINE's web SDK (LIFF) in a browser tab. */
 export function createLineLogin(liffId: string): LineLogin {
-  return Capacitor.isNativePlatform()
+  return isNativeShell()
     ? deferredService(
         () => import('./native-line-login').then((m) => new m.NativeLineLogin()),
         ['setup', 'login', 'logout'],
@@ -21,7 +21,7 @@ export function createLineLogin(liffId: string): LineLogin {
  * Firebase JS SDK with the web app's settings in a browser tab.
  */
 export function createGoogleAuth(webOptions: FirebaseOptions): GoogleAuth {
-  return Capacitor.isNativePlatform()
+  return isNativeShell()
     ? deferredService(
         () => import('./native-google-auth').then((m) => new m.NativeGoogleAuth()),
         ['initializeFirebase', 'signIn', 'signInToFirebase', 'signOut'],

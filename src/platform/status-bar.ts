@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { isNativeShell } from './native-shell';
 
 export interface SystemUi {
   setStatusBarColor(hex: string): void;
@@ -8,10 +7,13 @@ export interface SystemUi {
 /** The native status bar on Android; the browser's theme colour elsewhere. */
 export const systemUi: SystemUi = {
   setStatusBarColor(hex) {
-    if (Capacitor.isNativePlatform()) {
-      StatusBar.setBackgroundColor({ color: hex }).catch((e: unknown) => {
-        console.log('status bar colour not set:', e);
-      });
+    if (isNativeShell()) {
+      // The plugin loads here, so a browser never fetches it.
+      import('@capacitor/status-bar')
+        .then(({ StatusBar }) => StatusBar.setBackgroundColor({ color: hex }))
+        .catch((e: unknown) => {
+          console.log('status bar colour not set:', e);
+        });
       return;
     }
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');

@@ -61,22 +61,23 @@ describe('in the Android app', () => {
     capacitorPlatform.native = true;
   });
 
-  it('leaves the app through the App plugin', () => {
+  // The plugins load with their first call in the app, so their calls land a moment later.
+  it('leaves the app through the App plugin', async () => {
     capacitorAppExit.exitApp();
-    expect(app.exitApp).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(app.exitApp).toHaveBeenCalledOnce());
   });
 
-  it('colours the status bar through its plugin, not the page', () => {
+  it('colours the status bar through its plugin, not the page', async () => {
     systemUi.setStatusBarColor('#000000');
-    expect(statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#000000' });
+    await vi.waitFor(() => expect(statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#000000' }));
     expect(document.querySelector('meta[name="theme-color"]')).toBeNull();
   });
 
-  it('hears the back button through the App plugin, leaving the history alone', () => {
+  it('hears the back button through the App plugin, leaving the history alone', async () => {
     const pushState = vi.spyOn(window.history, 'pushState');
     const onBackPressed = vi.fn(() => Promise.resolve());
     capacitorBackButton.listen(onBackPressed, () => '/home');
-    expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+    await vi.waitFor(() => expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)));
     app.addListener.mock.calls[0]?.[1]();
     expect(onBackPressed).toHaveBeenCalledOnce();
     expect(pushState).not.toHaveBeenCalled();
@@ -105,23 +106,27 @@ describe('in a browser tab', () => {
     capacitorPlatform.native = false;
   });
 
-  it('stays, as a tab cannot close itself', () => {
+  // Waiting for any plugin load to settle, so a call the tab should not make would show.
+  it('stays, as a tab cannot close itself', async () => {
     capacitorAppExit.exitApp();
+    await vi.dynamicImportSettled();
     expect(app.exitApp).not.toHaveBeenCalled();
   });
 
-  it("colours the browser's bar through the page's theme colour", () => {
+  it("colours the browser's bar through the page's theme colour", async () => {
     systemUi.setStatusBarColor('#000000');
     systemUi.setStatusBarColor('#112233');
+    await vi.dynamicImportSettled();
     const metas = document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]');
     expect([...metas].map((m) => m.content)).toEqual(['#112233']);
     expect(statusBar.setBackgroundColor).not.toHaveBeenCalled();
   });
 
-  it('turns stepping back in the history into a press and keeps the app on top', () => {
+  it('turns stepping back in the history into a press and keeps the app on top', async () => {
     const pushState = vi.spyOn(window.history, 'pushState');
     const onBackPressed = vi.fn(() => Promise.resolve());
     capacitorBackButton.listen(onBackPressed, () => '/personal/profile');
+    await vi.dynamicImportSettled();
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(onBackPressed).toHaveBeenCalledOnce();
     expect(pushState).toHaveBeenLastCalledWith({ orvaneBackGuard: true }, '', '/personal/profile');

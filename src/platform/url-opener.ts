@@ -1,5 +1,4 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /** Opens an address in an application outside this one (the browser, a store app, LINE). */
 export interface UrlOpener {
@@ -19,12 +18,14 @@ function isWebAddress(url: string): boolean {
 export const systemUrlOpener: UrlOpener = {
   async canLaunch(url) {
     if (!isWebAddress(url)) return false;
-    if (!Capacitor.isNativePlatform()) return true;
+    if (!isNativeShell()) return true;
+    const { AppLauncher } = await import('@capacitor/app-launcher');
     return (await AppLauncher.canOpenUrl({ url })).value;
   },
   async launchExternal(url) {
     if (!isWebAddress(url)) throw new Error(`Not a web address: ${url}`);
-    if (Capacitor.isNativePlatform()) {
+    if (isNativeShell()) {
+      const { AppLauncher } = await import('@capacitor/app-launcher');
       await AppLauncher.openUrl({ url });
       return;
     }

@@ -1,19 +1,12 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './native-shell';
 
 /**
- * In a browser each plugin loads its web implementation on its first call, and Firebase its app on
- * initialisation: during start-up that is a chain of chunk requests, one after the other, before
- * the first screen. Asking for them all at once makes it one round.
+ * In a browser Firebase loads its app on initialisation, which start-up awaits: asking for the
+ * chunk at once, while the main chunk still runs, saves that round trip before the first screen.
  */
 export function preloadStartupChunks(): void {
-  // In the app the plugins and Firebase are native: there is nothing to fetch.
-  if (Capacitor.isNativePlatform()) return;
-  const chunks: Promise<unknown>[] = [
-    import('firebase/app'),
-    import('@capacitor/device/dist/esm/web'),
-    import('@capacitor/preferences/dist/esm/web'),
-    import('@aparajita/capacitor-secure-storage/dist/esm/web.js'),
-  ];
+  // In the app Firebase is native: there is nothing to fetch.
+  if (isNativeShell()) return;
   // A chunk that fails here is asked for again, and reported, by the call that needs it.
-  void Promise.all(chunks).catch(() => undefined);
+  import('firebase/app').catch(() => undefined);
 }

@@ -1,12 +1,24 @@
 import { vi } from 'vitest';
 
 declare global {
-  // Kept on the global object so that a module registry reset (see `importFresh`) shares it.
-  var capacitorPlatformForTests: { native: boolean } | undefined;
+  // The bridge Capacitor's Android shell injects; set here to stand for the app.
+  var androidBridge: object | undefined;
 }
 
-/** Whether the adapters under test believe they run in the Android app (true) or a tab (false). */
-export const capacitorPlatform = (globalThis.capacitorPlatformForTests ??= { native: false });
+/**
+ * Whether the adapters under test believe they run in the Android app (true) or a tab (false):
+ * the flag puts the Android shell's bridge on the page or takes it away, so both the app's own
+ * check and Capacitor's answer from it.
+ */
+export const capacitorPlatform = {
+  get native(): boolean {
+    return globalThis.androidBridge !== undefined;
+  },
+  set native(native: boolean) {
+    if (native) globalThis.androidBridge = {};
+    else Reflect.deleteProperty(globalThis, 'androidBridge');
+  },
+};
 
 /**
  * `@capacitor/core` with its platform check answering `capacitorPlatform.native`. A test file

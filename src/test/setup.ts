@@ -12,6 +12,7 @@ import { FakeNavigator } from '@/utils/navigation/fake-navigator';
 import { preloadScreens } from '@/utils/navigation/lazy-screen';
 import { installNavigator } from '@/utils/navigation/navigator';
 import { resetPrefsState } from '@/utils/prefs';
+import { capacitorPlatform } from './capacitor-platform';
 
 declare global {
   // The fake platform of the running test.
@@ -45,4 +46,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  // A test that stood for the Android app leaves the next one in a browser tab.
+  capacitorPlatform.native = false;
 });

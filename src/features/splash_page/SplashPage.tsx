@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { useNavigator } from '@/utils/navigation/navigator-context';
-import { checkLoginStatus } from './check-login-status';
+import { checkLoginStatus, prepareLoginCheck } from './check-login-status';
 import styles from './splash-page.module.css';
 import { AnimatedLogo } from '@/widgets/effects/AnimatedLogo';
 import { AnimationType } from '@/widgets/effects/animated-logo';
@@ -19,6 +19,7 @@ export function SplashPage() {
   const nav = useNavigator();
 
   useEffect(() => {
+    prepareLoginCheck();
     const fade = setTimeout(() => setOpacity(1), FADE_DELAY_MS);
     const check = setTimeout(() => {
       void checkLoginStatus(nav, () => context.mounted);

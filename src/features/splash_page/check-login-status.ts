@@ -1,10 +1,21 @@
 import type { AppNavigator } from '@/utils/navigation/navigator';
-import { AuthApi } from '@/features/auth/api/auth-api';
 import { failureText } from '@/utils/failure';
 import { isJsonObject } from '@/utils/json-readers';
 import { debugPrint } from '@/utils/log';
 import { logoutWithoutRef } from '@/features/session/sign-out-steps';
 import { getToken } from '@/utils/prefs';
+
+// Checking a token needs the request layer, which a start without a token never uses: that code
+// loads only when there is a token to check.
+const authApi = () => import('@/features/auth/api/auth-api').then((m) => m.AuthApi);
+
+/** Starts loading what the check will need while the splash shows, when there is a token to check. */
+export function prepareLoginCheck(): void {
+  getToken()
+    .then((token) => (token ? authApi() : undefined))
+    // A failed load is tried again, and reported, by the check itself.
+    .catch(() => undefined);
+}
 
 function isAccepted(reply: unknown): boolean {
   return isJsonObject(reply) && reply.code === 0;
@@ -27,7 +38,7 @@ export async function checkLoginStatus(nav: AppNavigator, isShown: () => boolean
   debugPrint('找到 token，開始驗證...');
   let accepted = false;
   try {
-    accepted = isAccepted(await AuthApi.validateToken());
+    accepted = isAccepted(await (await authApi()).validateToken());
     debugPrint(accepted ? 'Token 驗證成功，導向 Home' : 'Token 驗證失敗，導向 Choice 登入頁');
   } catch (e) {
     debugPrint(`Token 驗證發生錯誤: ${failureText(e)}，導向 Choice 登入頁`);
