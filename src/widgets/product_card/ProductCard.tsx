@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { useNavigator } from '@/utils/navigation/navigator-context';
 import { signInGate } from '@/general_widgets/sign-in-gate';
 import { useUiContext } from '@/platform/overlay/ui-context';
+import { afterNextFrame } from '@/platform/frames';
 import { useProviderContainer, useSelect } from '@/platform/state/react';
 import { likeProvider } from '@/shared/like/providers/like-provider';
 import type { Product } from '@/shared/product/models/product-models';
@@ -100,12 +101,14 @@ export const ProductCard = memo(function ProductCard({
     void signInGate(context, '請先登入才能使用此功能', () => {
       const favourites = container.read(likeProvider);
       // The heart itself changes only when the back end has taken the change; failures go unreported.
+      // The request is sent once the tap's frame is drawn: setting it up inside the tap delays the
+      // press feedback, and a frame is nothing beside the round trip.
       if (favourites.isFavorite(product.id)) {
-        void favourites.removeFavorite(product.id);
+        afterNextFrame(() => void favourites.removeFavorite(product.id));
         return;
       }
       trigger.value = true;
-      void favourites.addFavorite(product.id);
+      afterNextFrame(() => void favourites.addFavorite(product.id));
     });
   };
 

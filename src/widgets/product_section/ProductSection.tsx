@@ -52,12 +52,14 @@ export function ProductSection({
         </button>
       </div>
       <p className={styles.subtitle}>{subtitle}</p>
-      <div className={styles.row}>
-        {shown.map((product, i) => (
-          <div key={`${product.id}-${i}`} className={styles.cell}>
-            <ProductCard product={product} showHeart eager={eager} />
-          </div>
-        ))}
+      <div className={styles.rowFrame}>
+        <div className={styles.row}>
+          {shown.map((product, i) => (
+            <div key={`${product.id}-${i}`} className={styles.cell}>
+              <ProductCard product={product} showHeart eager={eager} />
+            </div>
+          ))}
+        </div>
       </div>
     </section>
   );
