@@ -1,6 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { BenchContext } from './context';
 import { phoneContext } from './context';
+import type { HeapSummary } from './heap-snapshot';
+import { summariseSnapshot, takeHeapSnapshot } from './heap-snapshot';
 import type { BenchPart } from './rows';
 import { record } from './rows';
 import { sleep } from './stats';
@@ -14,6 +16,8 @@ export const NO_GROWTH_KB = 2;
 interface Reading {
   readonly heapBytes: number;
   readonly nodes: number;
+  /** The same heap split by a snapshot taken right after the counters. */
+  readonly split: HeapSummary;
 }
 
 async function read(cdp: CDPSession): Promise<Reading> {
@@ -22,7 +26,8 @@ async function read(cdp: CDPSession): Promise<Reading> {
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes } = await cdp.send('Memory.getDOMCounters');
-  return { heapBytes: usedSize, nodes };
+  const split = summariseSnapshot(await takeHeapSnapshot(cdp));
+  return { heapBytes: usedSize, nodes, split };
 }
 
 async function roundTrip(page: Page): Promise<void> {
@@ -42,7 +47,9 @@ export const heapPart: BenchPart<BenchContext> = {
   method:
     'round trips tapping the first card on /home, then the back arrow; before each reading 1 s of rest and ' +
     'three forced collections (CDP HeapProfiler.collectGarbage), then Runtime.getHeapUsage and ' +
-    'Memory.getDOMCounters; per visit = (last reading − reading after ten) ÷ later visits',
+    'Memory.getDOMCounters, then a heap snapshot that splits compiled code from objects and counts detached ' +
+    'DOM nodes; per visit = (last reading − reading after ten) ÷ later visits. The DOM counter counts the ' +
+    "nodes of every document in the page, decoded SVG pictures' own documents among them",
   rows: [
     { key: 'heap.start', label: 'JS heap after GC, /home at start', unit: 'MB' },
     { key: 'heap.after10', label: 'JS heap after 10 round trips home → product → home', unit: 'MB' },
@@ -54,6 +61,16 @@ export const heapPart: BenchPart<BenchContext> = {
       unit: 'KB/visit',
       max: NO_GROWTH_KB,
     },
+    {
+      key: 'heap.code.growth',
+      label: 'of which compiled code (V8 tiering up), start → after 50',
+      unit: 'MB',
+    },
+    {
+      key: 'heap.objects.perVisit',
+      label: 'JS objects without compiled code, growth per visit after ten',
+      unit: 'KB/visit',
+    },
     { key: 'heap.nodes.start', label: 'DOM nodes at start', unit: 'nodes' },
     { key: 'heap.nodes.after10', label: 'DOM nodes after 10 round trips', unit: 'nodes' },
     { key: 'heap.nodes.after50', label: 'DOM nodes after 50 round trips', unit: 'nodes' },
@@ -63,6 +80,8 @@ export const heapPart: BenchPart<BenchContext> = {
       unit: 'nodes/visit',
       max: 0,
     },
+    { key: 'heap.detached.after10', label: 'detached DOM nodes after 10 round trips', unit: 'nodes' },
+    { key: 'heap.detached.after50', label: 'detached DOM nodes after 50 round trips', unit: 'nodes' },
   ],
   async run(context, results) {
     const trips = Math.max(context.options.trips, WARM_UP_TRIPS + 1);
@@ -90,10 +109,24 @@ export const heapPart: BenchPart<BenchContext> = {
         (end.heapBytes - warm.heapBytes) / 1024 / later,
         `up to ${NO_GROWTH_KB} KB counts as none`,
       );
+      record(results, 'heap.code.growth', mb(end.split.codeBytes - start.split.codeBytes), 'heap snapshot');
+      record(
+        results,
+        'heap.objects.perVisit',
+        (end.split.objectBytes - warm.split.objectBytes) / 1024 / later,
+        'heap snapshot',
+      );
       record(results, 'heap.nodes.start', start.nodes);
       record(results, 'heap.nodes.after10', warm.nodes);
       record(results, 'heap.nodes.after50', end.nodes, trips === 50 ? undefined : `after ${trips}`);
-      record(results, 'heap.nodes.perVisit', (end.nodes - warm.nodes) / later);
+      record(
+        results,
+        'heap.nodes.perVisit',
+        (end.nodes - warm.nodes) / later,
+        'every document, pictures too',
+      );
+      record(results, 'heap.detached.after10', warm.split.detachedNodes, 'heap snapshot');
+      record(results, 'heap.detached.after50', end.split.detachedNodes);
     } finally {
       await browserContext.close();
     }
