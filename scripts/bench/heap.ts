@@ -40,6 +40,41 @@ async function roundTrip(page: Page): Promise<void> {
   await page.locator(`${HOME} article[data-product-id]`).first().waitFor({ timeout: 15_000 });
 }
 
+// The two screens the round trip touches, bare: what Playwright's own work leaves in the heap.
+const YARDSTICK_PAGE = `<!doctype html><html lang="zh-TW"><body>
+<div data-page="/home"><article data-product-id="1"><button type="button">卡片</button></article></div>
+<div id="slot"></div>
+<script>
+  const home = document.querySelector('[data-page="/home"]');
+  const slot = document.getElementById('slot');
+  home.querySelector('button').addEventListener('click', () => {
+    history.pushState(null, '', '/product/1');
+    home.hidden = true;
+    slot.innerHTML = '<div data-page="/product/1"><button type="button" aria-label="返回">‹</button>' +
+      '<section aria-label="購買"><button type="button">加入購物車</button></section></div>';
+    slot.querySelector('button').addEventListener('click', () => {
+      history.back();
+      slot.replaceChildren();
+      home.hidden = false;
+    });
+  });
+</script></body></html>`;
+
+interface Readings {
+  readonly start: Reading;
+  readonly warm: Reading;
+  readonly end: Reading;
+}
+
+async function measure(page: Page, cdp: CDPSession, trips: number): Promise<Readings> {
+  await page.locator(`${HOME} article[data-product-id]`).first().waitFor({ timeout: 20_000 });
+  const start = await read(cdp);
+  for (let i = 0; i < WARM_UP_TRIPS; i += 1) await roundTrip(page);
+  const warm = await read(cdp);
+  for (let i = WARM_UP_TRIPS; i < trips; i += 1) await roundTrip(page);
+  return { start, warm, end: await read(cdp) };
+}
+
 const mb = (bytes: number) => bytes / 1024 / 1024;
 
 export const heapPart: BenchPart<BenchContext> = {
@@ -49,7 +84,8 @@ export const heapPart: BenchPart<BenchContext> = {
     'three forced collections (CDP HeapProfiler.collectGarbage), then Runtime.getHeapUsage and ' +
     'Memory.getDOMCounters, then a heap snapshot that splits compiled code from objects and counts detached ' +
     'DOM nodes; per visit = (last reading − reading after ten) ÷ later visits. The DOM counter counts the ' +
-    "nodes of every document in the page, decoded SVG pictures' own documents among them",
+    "nodes of every document in the page, decoded SVG pictures' own documents among them. The bare-page rows " +
+    "repeat the same Playwright steps on a page with nothing but the two screens' buttons",
   rows: [
     { key: 'heap.start', label: 'JS heap after GC, /home at start', unit: 'MB' },
     { key: 'heap.after10', label: 'JS heap after 10 round trips home → product → home', unit: 'MB' },
@@ -69,6 +105,16 @@ export const heapPart: BenchPart<BenchContext> = {
     {
       key: 'heap.objects.perVisit',
       label: 'JS objects without compiled code, growth per visit after ten',
+      unit: 'KB/visit',
+    },
+    {
+      key: 'heap.tool.growth',
+      label: 'the same taps on a bare page (the tooling alone), growth',
+      unit: 'MB',
+    },
+    {
+      key: 'heap.tool.perVisit',
+      label: 'the same taps on a bare page, growth per visit after ten',
       unit: 'KB/visit',
     },
     { key: 'heap.nodes.start', label: 'DOM nodes at start', unit: 'nodes' },
@@ -91,12 +137,7 @@ export const heapPart: BenchPart<BenchContext> = {
       const cdp = await browserContext.newCDPSession(page);
       await cdp.send('HeapProfiler.enable');
       await page.goto(`${context.appUrl}/home`);
-      await page.locator(`${HOME} article[data-product-id]`).first().waitFor({ timeout: 20_000 });
-      const start = await read(cdp);
-      for (let i = 0; i < WARM_UP_TRIPS; i += 1) await roundTrip(page);
-      const warm = await read(cdp);
-      for (let i = WARM_UP_TRIPS; i < trips; i += 1) await roundTrip(page);
-      const end = await read(cdp);
+      const { start, warm, end } = await measure(page, cdp, trips);
       const later = trips - WARM_UP_TRIPS;
       const note = `${trips} round trips`;
       record(results, 'heap.start', mb(start.heapBytes), note);
@@ -129,6 +170,28 @@ export const heapPart: BenchPart<BenchContext> = {
       record(results, 'heap.detached.after50', end.split.detachedNodes);
     } finally {
       await browserContext.close();
+    }
+    const { context: bareContext, page: barePage } = await phoneContext(await context.browser());
+    try {
+      const cdp = await bareContext.newCDPSession(barePage);
+      await cdp.send('HeapProfiler.enable');
+      // Any page of the stub's origin will do: the yardstick replaces it, and history needs a real origin.
+      await barePage.goto(`${context.stub.url}/`);
+      await barePage.setContent(YARDSTICK_PAGE);
+      const bare = await measure(barePage, cdp, trips);
+      record(
+        results,
+        'heap.tool.growth',
+        mb(bare.end.heapBytes - bare.start.heapBytes),
+        'Playwright in the page',
+      );
+      record(
+        results,
+        'heap.tool.perVisit',
+        (bare.end.heapBytes - bare.warm.heapBytes) / 1024 / (trips - WARM_UP_TRIPS),
+      );
+    } finally {
+      await bareContext.close();
     }
   },
 };
