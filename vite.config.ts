@@ -148,6 +148,7 @@ function locationChunks(
   preloads: readonly HeadPreload[],
 ): { plugin: Plugin; group: Rolldown.CodeSplittingGroup } {
   const chunkOf = new Map<string, string>();
+  let initial = new Set<string>();
   const path = (module: string) => fileURLToPath(new URL(module, root));
   const src = path('src/');
   const signIn = SIGN_IN_FEATURES.map(path);
@@ -167,7 +168,7 @@ function locationChunks(
         walk(from);
         return seen;
       };
-      const initial = new Set(
+      initial = new Set(
         ids.filter((id) => this.getModuleInfo(id)?.isEntry).flatMap((id) => [...reach(id, new Set())]),
       );
       const loaded = [...new Set(ids.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []))];
@@ -191,7 +192,9 @@ function locationChunks(
     },
   };
   const group: Rolldown.CodeSplittingGroup = {
-    name: (id) => chunkOf.get(id) ?? null,
+    // What start-up needs is named after the first chunk, so that it stays in it: left unnamed, the
+    // bundler moves what the first chunk shares with these chunks into chunks of its own.
+    name: (id) => chunkOf.get(id) ?? (initial.has(id) ? 'index' : null),
     debugName: 'location-chunks',
     // The shared code's own imports that start-up already has stay in the first chunk.
     includeDependenciesRecursively: false,
