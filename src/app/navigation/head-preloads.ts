@@ -7,8 +7,9 @@ export interface HeadPreload {
 
 /**
  * Where a signed-in shopper lands: opened directly, its code would otherwise be asked for only
- * once the first chunk has arrived and run, a whole download later. The build turns each entry
- * into a preload of the modules' chunks and styles.
+ * once the first chunk has arrived and run, a whole download later. The build gathers the code
+ * the modules share with other shop screens into their own chunks, and has the page's head ask
+ * for those chunks when it opens at the location.
  */
 export const HEAD_PRELOADS: readonly HeadPreload[] = [
   {
