@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
@@ -5,6 +6,7 @@ import type { Plugin, Rolldown, Rollup } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { HEAD_PRELOADS } from './src/app/navigation/head-preloads.ts';
 import type { HeadPreload } from './src/app/navigation/head-preloads.ts';
+import { buildSprite, SPRITE_FILE } from './src/general_widgets/icon-sprite.ts';
 
 const DEFAULT_STUB_API = 'http://127.0.0.1:8787';
 
@@ -202,6 +204,24 @@ function locationChunks(
   return { plugin, group };
 }
 
+/** The frame's icon sprite, made from the icons in the public folder: served in development, a file of the build. */
+function iconSprite(iconDir: string): Plugin {
+  const sprite = () =>
+    buildSprite((name) => readFileSync(fileURLToPath(new URL(`${name}.svg`, iconDir)), 'utf8'));
+  return {
+    name: 'orvane:icon-sprite',
+    configureServer(server) {
+      server.middlewares.use(SPRITE_FILE, (_request, response) => {
+        response.setHeader('content-type', 'image/svg+xml');
+        response.end(sprite());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: SPRITE_FILE.slice(1), source: sprite() });
+    },
+  };
+}
+
 /**
  * A preconnect to the back end in the page's head: the first screen's data comes from there, and the
  * connection is then open by the time start-up asks for it.
@@ -230,6 +250,7 @@ export default defineConfig(({ mode }) => {
       startupPreload(fileURLToPath(new URL('./src/platform/web-plugins.ts', import.meta.url))),
       chunking.plugin,
       locationPreload(root, HEAD_PRELOADS),
+      iconSprite(new URL('./public/assets/icons/', import.meta.url).href),
     ],
     build: { rolldownOptions: { output: { codeSplitting: { groups: [chunking.group] } } } },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
