@@ -9,14 +9,16 @@ const files = import.meta.glob<string>('/public/assets/icons/*.svg', {
 const iconFile = (name: string) => files[`/public/assets/icons/${name}.svg`] ?? '';
 
 describe('iconSource', () => {
-  it.each([
-    ['/assets/icons/menu.svg', `${SPRITE_FILE}#menu`],
-    ['/assets/icons/shopping_cart.svg', `${SPRITE_FILE}#shopping_cart`],
-    ['/assets/icons/google.png', '/assets/icons/google.png'],
-    ['/assets/icons/menus.svg', '/assets/icons/menus.svg'],
-    ['/elsewhere/menu.svg', '/elsewhere/menu.svg'],
-  ])('%s is drawn from %s', (src, drawn) => {
-    expect(iconSource(src)).toBe(drawn);
+  it("draws each of the sprite's icons from its view", () => {
+    for (const name of SPRITE_ICONS) {
+      expect(iconSource(`/assets/icons/${name}.svg`)).toBe(`${SPRITE_FILE}#${name}`);
+    }
+  });
+
+  it('leaves every other picture to its own file', () => {
+    for (const src of ['/assets/icons/google.png', '/assets/icons/menus.svg', '/elsewhere/menu.svg']) {
+      expect(iconSource(src)).toBe(src);
+    }
   });
 });
 
