@@ -35,3 +35,25 @@ test('the sign-in choice drawn before the app runs is where the app then draws i
   expect(drawn).toHaveLength(5);
   expect(drawn).toEqual(early);
 });
+
+test('opened at the home page, its shell and screen code is asked for before the first chunk has run', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  await page.route(/\/assets\/[^/]+\.js$/, (route) => {
+    const file = new URL(route.request().url()).pathname.replace(/^.*\//, '');
+    asked.push(file);
+    // The first chunk never arrives: whatever else is asked for, the page's head asked for it.
+    return file.startsWith('index-') ? route.abort() : route.continue();
+  });
+  const homeCode = () => asked.filter((file) => /^(inner-shell|HomePage)-/.test(file)).sort();
+
+  await page.goto('/auth/choice', { waitUntil: 'load' });
+  expect(asked.some((file) => file.startsWith('index-'))).toBe(true);
+  expect(homeCode()).toEqual([]);
+
+  await page.goto('/home/', { waitUntil: 'load' });
+  await expect
+    .poll(homeCode)
+    .toEqual([expect.stringMatching(/^HomePage-/), expect.stringMatching(/^inner-shell-/)]);
+});

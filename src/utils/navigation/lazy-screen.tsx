@@ -6,7 +6,11 @@ import { debugPrint } from '@/utils/log';
 const loaders: (() => Promise<unknown>)[] = [];
 
 /** A screen loaded on demand; `preload` asks for its code before it is first drawn. */
-export type LazyScreenComponent<P extends object> = ComponentType<P> & { preload(): void };
+export type LazyScreenComponent<P extends object> = ComponentType<P> & {
+  preload(): void;
+  /** The screen itself, once its code is in. */
+  load(): Promise<ComponentType<P>>;
+};
 
 /** The screen's loader when `node` is a lazy screen's element, so a location's code can be asked for early. */
 export function lazyScreenOf(node: unknown): LazyScreenComponent<object> | null {
@@ -58,6 +62,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   // A failed early load is tried again, and reported, when the screen is drawn.
   LazyScreen.preload = () => void start().catch(() => undefined);
+  LazyScreen.load = start;
   return LazyScreen;
 }
 
