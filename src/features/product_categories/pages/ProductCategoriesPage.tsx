@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { Ref } from 'react';
 import { useNotifierState } from '@/platform/state/react';
 import type { Product } from '@/shared/product/models/product-models';
@@ -39,14 +39,17 @@ const LiveSearchBox = memo(function LiveSearchBox({
 /** The second tab of the bar: the whole catalogue with a search, and the hot series. */
 export function ProductCategoriesPage({ focusSearch }: { focusSearch: boolean }) {
   const screen = useProductCategories(focusSearch);
+  const { searchText, setSearchQuery, searchInput } = screen;
 
+  // The same elements at every key, so a tab whose products stay as they were is not drawn again.
   // Only the first tab's field takes the focus when the search is asked for.
-  const searchBox = (first: boolean) => (
-    <LiveSearchBox
-      text={screen.searchText}
-      onChange={screen.setSearchQuery}
-      {...(first && { inputRef: screen.searchInput })}
-    />
+  const allSearchBox = useMemo(
+    () => <LiveSearchBox text={searchText} onChange={setSearchQuery} inputRef={searchInput} />,
+    [searchText, setSearchQuery, searchInput],
+  );
+  const hotSearchBox = useMemo(
+    () => <LiveSearchBox text={searchText} onChange={setSearchQuery} />,
+    [searchText, setSearchQuery],
   );
 
   return (
@@ -57,31 +60,28 @@ export function ProductCategoriesPage({ focusSearch }: { focusSearch: boolean })
         tabs={[
           {
             label: '全部',
-            render: () => {
-              const { shownQuery, matching } = screen.content;
-              return (
-                <AllProductsTab
-                  products={matching}
-                  searching={shownQuery !== ''}
-                  columns={screen.columns}
-                  searchBox={searchBox(true)}
-                  renderCell={cardWithHeart}
-                />
-              );
-            },
+            render: () => (
+              <AllProductsTab
+                products={screen.content.matching}
+                searching={screen.content.searching}
+                columns={screen.columns}
+                searchBox={allSearchBox}
+                renderCell={cardWithHeart}
+              />
+            ),
           },
           {
             label: '熱銷推薦',
             render: () => {
-              const { shownQuery, matching } = screen.content;
+              const { searching, matching } = screen.content;
               return (
                 <HotSeriesTab
                   series={screen.hotSeries}
-                  products={shownQuery === '' ? screen.hotListed : matching}
+                  products={searching ? matching : screen.hotListed}
                   tiles={screen.tiles}
-                  searching={shownQuery !== ''}
+                  searching={searching}
                   columns={screen.columns}
-                  searchBox={searchBox(false)}
+                  searchBox={hotSearchBox}
                   renderCell={cardWithHeart}
                 />
               );

@@ -401,6 +401,15 @@ export class Product {
     return b.createdAt < a.createdAt ? -1 : 1;
   };
 
+  // Lower-cased once per product: a search compares every name of the catalogue at each keystroke.
+  #searchKey: string | undefined;
+
+  /** The name lower-cased, as the catalogue search compares it. */
+  get searchKey(): string {
+    this.#searchKey ??= this.name.toLowerCase();
+    return this.#searchKey;
+  }
+
   get displayDiscounts(): ProductDiscount[] {
     return this.discounts.filter((d) => d.isValid);
   }
