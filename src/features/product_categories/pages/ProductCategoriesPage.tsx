@@ -1,6 +1,5 @@
-import { memo, useMemo } from 'react';
-import type { Ref } from 'react';
-import { useNotifierState } from '@/platform/state/react';
+import { memo, useEffect, useMemo, useRef } from 'react';
+import type { RefObject } from 'react';
 import type { Product } from '@/shared/product/models/product-models';
 import { BackPressType } from '@/utils/back-press-handler';
 import { ProductCard } from '@/widgets/product_card/ProductCard';
@@ -17,7 +16,10 @@ const cardWithHeart = (product: Product, firstRows: boolean) => (
   <ProductCard product={product} showHeart eager={firstRows} />
 );
 
-/** A field that follows the typed text by itself: a key redraws it and nothing around it. */
+/**
+ * A field that keeps its own text: a key redraws nothing, neither the field nor what is around it.
+ * The other tab's field, when both are in view, follows the shared text without a render.
+ */
 const LiveSearchBox = memo(function LiveSearchBox({
   text,
   onChange,
@@ -25,15 +27,19 @@ const LiveSearchBox = memo(function LiveSearchBox({
 }: {
   text: SearchText;
   onChange: (query: string) => void;
-  inputRef?: Ref<HTMLInputElement>;
+  inputRef?: RefObject<HTMLInputElement | null>;
 }) {
-  return (
-    <SearchBox
-      value={useNotifierState(text)}
-      onChange={onChange}
-      {...(inputRef !== undefined && { inputRef })}
-    />
+  const own = useRef<HTMLInputElement>(null);
+  const field = inputRef ?? own;
+  useEffect(
+    () =>
+      text.subscribe(() => {
+        const input = field.current;
+        if (input && input.value !== text.state) input.value = text.state;
+      }),
+    [text, field],
   );
+  return <SearchBox defaultValue={text.state} onChange={onChange} inputRef={field} />;
 });
 
 /** The second tab of the bar: the whole catalogue with a search, and the hot series. */

@@ -338,8 +338,12 @@ export class Product {
   readonly updatedAt: string = '';
   readonly sortOrder: number = 0;
 
+  // Lower-cased as the product is read: a search compares every name of the catalogue at each key.
+  readonly #searchKey: string;
+
   constructor(fields: Partial<Product> = {}) {
     Object.assign(this, fields);
+    this.#searchKey = this.name.toLowerCase();
   }
 
   /** Fails on a mistyped strict value (a product id sent as a number, say): no partial record. */
@@ -401,12 +405,8 @@ export class Product {
     return b.createdAt < a.createdAt ? -1 : 1;
   };
 
-  // Lower-cased once per product: a search compares every name of the catalogue at each keystroke.
-  #searchKey: string | undefined;
-
   /** The name lower-cased, as the catalogue search compares it. */
   get searchKey(): string {
-    this.#searchKey ??= this.name.toLowerCase();
     return this.#searchKey;
   }
 
