@@ -1,27 +1,11 @@
 import { memo } from 'react';
 import { render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Product } from '@/shared/product/models/product-models';
+import { layOutAsPhone } from '@/test/phone-layout';
 import { WindowedProductGrid } from './WindowedProductGrid';
 
-// jsdom lays nothing out: every element gets a phone-sized box so the grid draws its rows.
-const restoreLayout: (() => void)[] = [];
-beforeEach(() => {
-  for (const [name, value] of [
-    ['clientWidth', 390],
-    ['clientHeight', 844],
-  ] as const) {
-    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
-    restoreLayout.push(() => {
-      if (original) Object.defineProperty(HTMLElement.prototype, name, original);
-    });
-  }
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
-});
-afterEach(() => {
-  for (const restore of restoreLayout.splice(0)) restore();
-});
+layOutAsPhone();
 
 const drawn: string[] = [];
 // Memoised as the product card is: drawn again only for another product.
@@ -47,7 +31,8 @@ function Grid({ list }: { list: readonly Product[] }) {
   );
 }
 
-const cellOf = (id: string) => document.querySelector<HTMLElement>(`[role="listitem"][data-product-id="${id}"]`);
+const cellOf = (id: string) =>
+  document.querySelector<HTMLElement>(`[role="listitem"][data-product-id="${id}"]`);
 
 describe('WindowedProductGrid', () => {
   it('moves a card that stays in the list into its new place without drawing it again', () => {
