@@ -9,6 +9,7 @@ import { median, percentile } from './stats';
 
 const PRODUCT_COUNT = 3000;
 const PAUSE_MS = 80;
+const FONTS_SETTLE_MS = 500;
 // Each word is typed key by key, narrowing the grid, then taken back with Backspace, widening it.
 const WORDS = ['lumora air', 'zentro bar', 'kestrix'];
 const KEYS = WORDS.flatMap((word) => [
@@ -39,7 +40,7 @@ export const searchPart: BenchPart<BenchContext> = {
   id: 'search',
   method:
     'each keystroke typed into the category search over 3,000 products, from its timeStamp to the end of ' +
-    'the next painted frame; three words typed and erased key by key, no CPU slowdown',
+    'the next painted frame; three words typed and erased key by key once the fonts are in, no CPU slowdown',
   rows: [
     { key: 'search.median', label: 'Search keystroke → paint, 3,000 products, median', unit: 'ms' },
     { key: 'search.p90', label: 'Search keystroke → paint, p90', unit: 'ms', max: 16 },
@@ -66,6 +67,18 @@ export const searchPart: BenchPart<BenchContext> = {
       const field = panel.getByPlaceholder('搜尋商品關鍵字');
       await field.waitFor();
       await panel.locator('[role="listitem"][data-product-id]').first().waitFor({ timeout: 30_000 });
+      // The brand fonts come in once start-up's first screen is complete, and their arrival lays the
+      // whole page out again. Typed into that, the first keys would time the fonts, not the search.
+      await page.waitForFunction(
+        () => {
+          let faces = 0;
+          document.fonts.forEach(() => (faces += 1));
+          return faces > 0 && document.fonts.status === 'loaded';
+        },
+        null,
+        { timeout: 30_000 },
+      );
+      await page.waitForTimeout(FONTS_SETTLE_MS);
       await page.evaluate(installProbe);
       await field.click();
       for (const key of KEYS) {

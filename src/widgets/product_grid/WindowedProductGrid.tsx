@@ -1,8 +1,9 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import type { VirtualItem } from '@tanstack/react-virtual';
 import type { Product } from '@/shared/product/models/product-models';
-import { cellHeightFor, rowItems } from './grid-layout';
+import { cellHeightFor, cellWidthFor, keysById } from './grid-layout';
 import type { GridSpacing } from './grid-layout';
 import { useElementSize } from './use-element-size';
 import styles from './windowed-product-grid.module.css';
@@ -28,17 +29,33 @@ export interface WindowedProductGridProps extends GridSpacing {
   readonly label?: string;
 }
 
+interface CellPlace {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 const Cell = memo(function Cell({
   product,
   renderCell,
   firstRows,
-}: {
+  x,
+  y,
+  width,
+  height,
+}: CellPlace & {
   product: Product;
   renderCell: RenderCell;
   firstRows: boolean;
 }) {
   return (
-    <div className={styles.cell} role="listitem" data-product-id={product.id}>
+    <div
+      className={styles.cell}
+      role="listitem"
+      data-product-id={product.id}
+      style={{ width, height, transform: `translate(${x}px, ${y}px)` }}
+    >
       {renderCell(product, firstRows)}
     </div>
   );
@@ -63,6 +80,7 @@ export function WindowedProductGrid({
   const headerRef = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(scrollRef);
   const { height: headerHeight } = useElementSize(headerRef);
+  const cellWidth = cellWidthFor(width, spacing);
   const cellHeight = cellHeightFor(width, spacing);
   const rowCount = Math.ceil(products.length / columns);
 
@@ -80,6 +98,33 @@ export function WindowedProductGrid({
   useLayoutEffect(() => {
     virtualizer.measure();
   }, [virtualizer, cellHeight, columns]);
+
+  // Each card keeps its element while a search moves it about: only its place changes, and the
+  // cards that stay in view are neither redrawn nor do they load their pictures again.
+  const cells = (rows: readonly VirtualItem[]) => {
+    const firstRow = rows[0]?.index ?? 0;
+    // The rows in the page are consecutive, so their products are one stretch of the list.
+    const shown = products.slice(firstRow * columns, (firstRow + rows.length) * columns);
+    const keys = keysById(shown);
+    return shown.map((product, i) => {
+      const row = rows[Math.floor(i / columns)];
+      const column = i % columns;
+      return (
+        row && (
+          <Cell
+            key={keys[i]}
+            product={product}
+            renderCell={renderCell}
+            firstRows={row.index < FIRST_ROWS}
+            x={inset + column * (cellWidth + gap)}
+            y={row.start - headerHeight}
+            width={cellWidth}
+            height={cellHeight}
+          />
+        )
+      );
+    });
+  };
 
   const showEmpty = products.length === 0 && empty !== undefined;
   const contentClass = alwaysScrollable ? `${styles.content} ${styles.overscroll}` : styles.content;
@@ -99,30 +144,7 @@ export function WindowedProductGrid({
             data-columns={columns}
             style={{ height: virtualizer.getTotalSize() }}
           >
-            {cellHeight > 0 &&
-              virtualizer.getVirtualItems().map((row) => (
-                <div
-                  key={row.key}
-                  className={styles.row}
-                  style={{
-                    height: cellHeight,
-                    transform: `translateY(${row.start - headerHeight}px)`,
-                    gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-                    columnGap: gap,
-                    paddingInline: inset,
-                  }}
-                >
-                  {/* Keyed by place: when a search swaps the products, the cards are updated, not rebuilt. */}
-                  {rowItems(products, row.index, columns).map((product, i) => (
-                    <Cell
-                      key={i}
-                      product={product}
-                      renderCell={renderCell}
-                      firstRows={row.index < FIRST_ROWS}
-                    />
-                  ))}
-                </div>
-              ))}
+            {cellHeight > 0 && cells(virtualizer.getVirtualItems())}
           </div>
         )}
         <div className={styles.bottom} style={{ height: bottomSpace }} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cellHeightFor, columnsForWidth, rowItems, uniqueById } from './grid-layout';
+import { cellHeightFor, columnsForWidth, keysById, uniqueById } from './grid-layout';
 
 describe('columnsForWidth', () => {
   it.each([
@@ -25,10 +25,10 @@ describe('cellHeightFor', () => {
   });
 });
 
-describe('rowItems', () => {
-  it('cuts the items into rows, the last one short', () => {
-    const items = ['a', 'b', 'c', 'd', 'e'];
-    expect([0, 1, 2, 3].map((row) => rowItems(items, row, 2))).toEqual([['a', 'b'], ['c', 'd'], ['e'], []]);
+describe('keysById', () => {
+  it('keys each item by its id, and an id met again by its id and count', () => {
+    const items = ['a', 'b', 'a', 'c', 'a', 'b'].map((id) => ({ id }));
+    expect(keysById(items)).toEqual(['a', 'b', 'a#1', 'c', 'a#2', 'b#1']);
   });
 });
 

@@ -13,16 +13,28 @@ export interface GridSpacing {
   readonly inset: number;
 }
 
-/** The height of every cell in a grid of `width`; cells share what the gaps and insets leave. */
-export function cellHeightFor(width: number, spacing: GridSpacing): number {
-  const { columns, cellAspect, gap, inset } = spacing;
-  const cellWidth = (width - 2 * inset - (columns - 1) * gap) / columns;
-  return cellWidth > 0 ? cellWidth / cellAspect : 0;
+/** The width of every cell in a grid of `width`: the cells share what the gaps and insets leave. */
+export function cellWidthFor(width: number, spacing: GridSpacing): number {
+  const { columns, gap, inset } = spacing;
+  return Math.max(0, (width - 2 * inset - (columns - 1) * gap) / columns);
 }
 
-/** The items of one row of `columns` cells; the last row may be short. */
-export function rowItems<T>(items: readonly T[], row: number, columns: number): readonly T[] {
-  return items.slice(row * columns, (row + 1) * columns);
+/** The height of every cell in a grid of `width`. */
+export function cellHeightFor(width: number, spacing: GridSpacing): number {
+  return cellWidthFor(width, spacing) / spacing.cellAspect;
+}
+
+/**
+ * A key per item that stays with the item wherever it moves; an id met again gets a count, so a
+ * list that holds a product twice still has one key per cell.
+ */
+export function keysById(items: readonly { readonly id: string }[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map(({ id }) => {
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
 }
 
 /** Later duplicates replace earlier ones by id but keep the first one's place. */

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { windowValue } from './window-value';
 
 // Where the browser only shrinks the visual viewport for the keyboard, the layout keeps its
 // height and the keyboard covers its bottom; the Android WebView resizes the layout itself.
@@ -8,7 +9,7 @@ function readInset(): number {
   return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
 }
 
-function subscribe(onChange: () => void): () => void {
+const inset = windowValue(readInset, (onChange) => {
   const viewport = window.visualViewport;
   if (!viewport) return () => undefined;
   viewport.addEventListener('resize', onChange);
@@ -17,9 +18,9 @@ function subscribe(onChange: () => void): () => void {
     viewport.removeEventListener('resize', onChange);
     viewport.removeEventListener('scroll', onChange);
   };
-}
+});
 
 /** How much of the bottom of the page the on-screen keyboard covers. */
 export function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribe, readInset, readInset);
+  return useSyncExternalStore(inset.subscribe, inset.snapshot, inset.snapshot);
 }

@@ -1,13 +1,15 @@
 import { useSyncExternalStore } from 'react';
+import { windowValue } from './window-value';
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-const readWidth = () => window.innerWidth;
+const width = windowValue(
+  () => window.innerWidth,
+  (onChange) => {
+    window.addEventListener('resize', onChange);
+    return () => window.removeEventListener('resize', onChange);
+  },
+);
 
 /** The screen's logical width, followed as the window is resized or turned. */
 export function useWindowWidth(): number {
-  return useSyncExternalStore(subscribe, readWidth, readWidth);
+  return useSyncExternalStore(width.subscribe, width.snapshot, width.snapshot);
 }

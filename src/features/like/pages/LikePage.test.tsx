@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createAppStack } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
 import { withNavigator } from '@/test/navigator-wrapper';
+import { layOutAsPhone } from '@/test/phone-layout';
 import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
@@ -67,29 +68,11 @@ const heartOf = (id: string) => {
 const pressed = (id: string) => heartOf(id).getAttribute('aria-pressed');
 const editButton = () => screen.getByText(/^(編輯|完成)$/, { selector: 'button' });
 
-// jsdom lays nothing out: give every element a phone-sized box so the grid draws its rows.
-const restoreLayout: (() => void)[] = [];
+layOutAsPhone();
 let router: AppStack;
 
 beforeEach(() => {
   router = createAppStack();
-});
-
-beforeEach(() => {
-  for (const [name, value] of [
-    ['clientWidth', 390],
-    ['clientHeight', 844],
-  ] as const) {
-    const original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name);
-    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
-    restoreLayout.push(() => {
-      if (original) Object.defineProperty(HTMLElement.prototype, name, original);
-    });
-  }
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 844));
-});
-afterEach(() => {
-  for (const restore of restoreLayout.splice(0)) restore();
 });
 
 describe('LikePage', () => {

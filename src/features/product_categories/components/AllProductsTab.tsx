@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import type { Product } from '@/shared/product/models/product-models';
 import { blankAboveBottomBar } from '@/widgets/product_grid/grid-layout';
@@ -6,7 +7,7 @@ import type { RenderCell } from '@/widgets/product_grid/WindowedProductGrid';
 import styles from './catalogue-tabs.module.css';
 
 /** "全部": the search, then every (matching) product of the catalogue. */
-export function AllProductsTab({
+export const AllProductsTab = memo(function AllProductsTab({
   products,
   searching,
   columns,
@@ -45,4 +46,4 @@ export function AllProductsTab({
       label="商品"
     />
   );
-}
+});

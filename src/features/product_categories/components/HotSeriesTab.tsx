@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { useNavigator } from '@/utils/navigation/navigator-context';
 import type { BrandSeries, Product } from '@/shared/product/models/product-models';
@@ -24,7 +25,7 @@ function ThemeTile({ item }: { item: ThemeItem }) {
 }
 
 /** "熱銷推薦": the hot series' picture and the tiles over its products; a search covers everything. */
-export function HotSeriesTab({
+export const HotSeriesTab = memo(function HotSeriesTab({
   series,
   products,
   tiles,
@@ -79,4 +80,4 @@ export function HotSeriesTab({
       label="商品"
     />
   );
-}
+});

@@ -4,11 +4,12 @@ import styles from './search-box.module.css';
 
 /** The search pill of both tabs: every keystroke hands the whole text on; there is no submit. */
 export function SearchBox({
-  value,
+  defaultValue,
   onChange,
   inputRef,
 }: {
-  value: string;
+  /** The text it starts with; from then on the field keeps its own. */
+  defaultValue: string;
   onChange: (text: string) => void;
   inputRef?: Ref<HTMLInputElement>;
 }) {
@@ -18,7 +19,7 @@ export function SearchBox({
         ref={inputRef}
         className={styles.input}
         type="text"
-        value={value}
+        defaultValue={defaultValue}
         placeholder="搜尋商品關鍵字"
         aria-label="搜尋商品關鍵字"
         autoComplete="off"

@@ -1,6 +1,5 @@
-import { memo } from 'react';
-import type { Ref } from 'react';
-import { useNotifierState } from '@/platform/state/react';
+import { memo, useEffect, useMemo, useRef } from 'react';
+import type { RefObject } from 'react';
 import type { Product } from '@/shared/product/models/product-models';
 import { BackPressType } from '@/utils/back-press-handler';
 import { ProductCard } from '@/widgets/product_card/ProductCard';
@@ -17,7 +16,10 @@ const cardWithHeart = (product: Product, firstRows: boolean) => (
   <ProductCard product={product} showHeart eager={firstRows} />
 );
 
-/** A field that follows the typed text by itself: a key redraws it and nothing around it. */
+/**
+ * A field that keeps its own text: a key redraws nothing, neither the field nor what is around it.
+ * The other tab's field, when both are in view, follows the shared text without a render.
+ */
 const LiveSearchBox = memo(function LiveSearchBox({
   text,
   onChange,
@@ -25,28 +27,35 @@ const LiveSearchBox = memo(function LiveSearchBox({
 }: {
   text: SearchText;
   onChange: (query: string) => void;
-  inputRef?: Ref<HTMLInputElement>;
+  inputRef?: RefObject<HTMLInputElement | null>;
 }) {
-  return (
-    <SearchBox
-      value={useNotifierState(text)}
-      onChange={onChange}
-      {...(inputRef !== undefined && { inputRef })}
-    />
+  const own = useRef<HTMLInputElement>(null);
+  const field = inputRef ?? own;
+  useEffect(
+    () =>
+      text.subscribe(() => {
+        const input = field.current;
+        if (input && input.value !== text.state) input.value = text.state;
+      }),
+    [text, field],
   );
+  return <SearchBox defaultValue={text.state} onChange={onChange} inputRef={field} />;
 });
 
 /** The second tab of the bar: the whole catalogue with a search, and the hot series. */
 export function ProductCategoriesPage({ focusSearch }: { focusSearch: boolean }) {
   const screen = useProductCategories(focusSearch);
+  const { searchText, setSearchQuery, searchInput } = screen;
 
+  // The same elements at every key, so a tab whose products stay as they were is not drawn again.
   // Only the first tab's field takes the focus when the search is asked for.
-  const searchBox = (first: boolean) => (
-    <LiveSearchBox
-      text={screen.searchText}
-      onChange={screen.setSearchQuery}
-      {...(first && { inputRef: screen.searchInput })}
-    />
+  const allSearchBox = useMemo(
+    () => <LiveSearchBox text={searchText} onChange={setSearchQuery} inputRef={searchInput} />,
+    [searchText, setSearchQuery, searchInput],
+  );
+  const hotSearchBox = useMemo(
+    () => <LiveSearchBox text={searchText} onChange={setSearchQuery} />,
+    [searchText, setSearchQuery],
   );
 
   return (
@@ -57,31 +66,28 @@ export function ProductCategoriesPage({ focusSearch }: { focusSearch: boolean })
         tabs={[
           {
             label: '全部',
-            render: () => {
-              const { shownQuery, matching } = screen.content;
-              return (
-                <AllProductsTab
-                  products={matching}
-                  searching={shownQuery !== ''}
-                  columns={screen.columns}
-                  searchBox={searchBox(true)}
-                  renderCell={cardWithHeart}
-                />
-              );
-            },
+            render: () => (
+              <AllProductsTab
+                products={screen.content.matching}
+                searching={screen.content.searching}
+                columns={screen.columns}
+                searchBox={allSearchBox}
+                renderCell={cardWithHeart}
+              />
+            ),
           },
           {
             label: '熱銷推薦',
             render: () => {
-              const { shownQuery, matching } = screen.content;
+              const { searching, matching } = screen.content;
               return (
                 <HotSeriesTab
                   series={screen.hotSeries}
-                  products={shownQuery === '' ? screen.hotListed : matching}
+                  products={searching ? matching : screen.hotListed}
                   tiles={screen.tiles}
-                  searching={shownQuery !== ''}
+                  searching={searching}
                   columns={screen.columns}
-                  searchBox={searchBox(false)}
+                  searchBox={hotSearchBox}
                   renderCell={cardWithHeart}
                 />
               );

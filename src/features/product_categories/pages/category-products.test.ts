@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrandSeries, Product } from '@/shared/product/models/product-models';
 import {
+  CatalogueSearch,
   findHotBrandSeries,
   logHotSeries,
-  matchesSearch,
   productsOfSeries,
   searchProducts,
   uniqueInListOrder,
@@ -14,7 +14,7 @@ const product = (id: string, name: string, sortOrder = 1, createdAt = '2026-01-0
 const series = (id: string, name: string, imageUrl = '') =>
   new BrandSeries(id, name, '', imageUrl, '', null, 0, '', '');
 
-describe('matchesSearch', () => {
+describe('the search', () => {
   it.each([
     ['LUMI', 'lumi 霧光主機', true],
     ['lumo', 'LUMORA AIR', true],
@@ -24,15 +24,53 @@ describe('matchesSearch', () => {
     ['主機', 'Lumora Air 主機', true],
     ['主机', 'Lumora Air 主機', false],
     ['ÉCLAIR', 'éclair 煙彈', true],
-    ['', 'anything', true],
   ])('%j in %j: %s', (query, name, matches) => {
-    expect(matchesSearch(name, query)).toBe(matches);
+    const list = [product('1', name)];
+    expect(searchProducts(list, query)).toHaveLength(matches ? 1 : 0);
+    expect(new CatalogueSearch(list).search(query)).toHaveLength(matches ? 1 : 0);
   });
 
   it('an empty query keeps the very list; a query keeps the matches in order', () => {
     const list = [product('1', 'Fogbay Lite'), product('2', 'Zentro'), product('3', 'FOGBAY Duo')];
     expect(searchProducts(list, '')).toBe(list);
     expect(searchProducts(list, 'fogbay').map((p) => p.id)).toEqual(['1', '3']);
+  });
+
+  const names = ['Lumora Air', 'Lumora Air Max', 'lumora bar', 'Zentro Bar', 'Zentro Air', 'Kestrix', 'AIRLUM', 'ra a'];
+  const catalogue = names.map((name, i) => product(String(i), name));
+  const ids = (list: readonly Product[]) => list.map((p) => p.id);
+
+  it('typed key by key, taken back, edited in the middle and retyped, keeps what a full search keeps', () => {
+    const search = new CatalogueSearch(catalogue);
+    const queries = [
+      ...['l', 'lu', 'lum', 'lumo', 'lumor', 'lumora', 'lumora ', 'lumora a', 'lumora ai', 'lumora air'],
+      ...['lumora ai', 'lumora a', 'lumora ', 'lumora', 'lumor', 'lumo', 'lum', 'lu', 'l', ''],
+      // Not a longer form of what came before: what a shorter query kept must not limit them.
+      ...['air', 'ir', 'r', 'ra a', 'a a', 'AIR', 'Air Max', 'ir m', 'bar', 'ZENTRO BAR', 'zentro', 'z', ''],
+    ];
+    for (const query of queries) {
+      expect([query, ids(search.search(query))]).toEqual([query, ids(searchProducts(catalogue, query))]);
+    }
+  });
+
+  it('forgets old queries beyond its memory and still answers them rightly', () => {
+    const search = new CatalogueSearch(catalogue);
+    const many = Array.from({ length: 60 }, (_, i) => (i % 2 === 0 ? `x${i}` : 'lumora'.slice(0, 1 + (i % 6))));
+    for (const query of [...many, ...[...many].reverse(), 'a', 'air', 'lumora air']) {
+      expect(ids(search.search(query))).toEqual(ids(searchProducts(catalogue, query)));
+    }
+  });
+
+  it('hands back the same list while a key leaves the result as it was', () => {
+    const search = new CatalogueSearch(catalogue);
+    const lumora = search.search('lumora');
+    expect(search.search('lumo')).toBe(lumora);
+    expect(search.search('LUMORA')).toBe(lumora);
+    const air = search.search('lumora a');
+    expect(ids(air)).toEqual(['0', '1']);
+    expect(search.search('lumora ai')).toBe(air);
+    expect(search.search('lumora')).not.toBe(air);
+    expect(search.search('')).toBe(catalogue);
   });
 });
 

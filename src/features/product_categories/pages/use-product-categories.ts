@@ -16,10 +16,10 @@ import { useWindowWidth } from '@/widgets/product_grid/use-window-width';
 import type { CategoryTabViewHandle } from '../components/CategoryTabView';
 import { SearchFocusManager } from '../providers/search-focus-manager';
 import {
+  CatalogueSearch,
   findHotBrandSeries,
   logHotSeries,
   productsOfSeries,
-  searchProducts,
   uniqueInListOrder,
 } from './category-products';
 import { useScreenTimers } from './use-screen-timers';
@@ -54,8 +54,8 @@ export class SearchText extends Notifier<string> {
  * transition, so typing never waits for a grid of thousands to be redrawn.
  */
 export interface CategoryTabContent {
-  /** The query the grid shows, and what it keeps. */
-  readonly shownQuery: string;
+  /** Whether the grid shows a search (its query is not empty), and what that query keeps. */
+  readonly searching: boolean;
   readonly matching: readonly Product[];
 }
 
@@ -97,12 +97,14 @@ export function useProductCategories(focusSearch: boolean): ProductCategoriesScr
   const columns = columnsForWidth(useWindowWidth());
 
   const allSeries = seriesOf(container.read(productListProvider), products);
-  const hot = findHotBrandSeries(allSeries);
+  const hot = useMemo(() => findHotBrandSeries(allSeries), [allSeries]);
   // Once per catalogue rather than on every keystroke, which would flood the log while typing.
-  useEffect(() => logHotSeries(allSeries, findHotBrandSeries(allSeries)), [allSeries]);
+  useEffect(() => logHotSeries(allSeries, hot), [allSeries, hot]);
 
   const listed = useMemo(() => uniqueInListOrder(products), [products]);
-  const matching = useMemo(() => searchProducts(listed, shownQuery), [listed, shownQuery]);
+  const search = useMemo(() => new CatalogueSearch(listed), [listed]);
+  const matching = useMemo(() => search.search(shownQuery), [search, shownQuery]);
+  const searching = shownQuery !== '';
   const hotId = hot.series.id;
   const hotListed = useMemo(() => uniqueInListOrder(productsOfSeries(products, hotId)), [products, hotId]);
   const tiles = useMemo(
@@ -141,7 +143,8 @@ export function useProductCategories(focusSearch: boolean): ProductCategoriesScr
       );
   }, [container, ui]);
 
-  const content = useMemo(() => ({ shownQuery, matching }), [shownQuery, matching]);
+  // The same while a key leaves the result as it was, so the tabs need not be drawn again.
+  const content = useMemo(() => ({ searching, matching }), [searching, matching]);
 
   return {
     tabs,

@@ -338,8 +338,12 @@ export class Product {
   readonly updatedAt: string = '';
   readonly sortOrder: number = 0;
 
+  // Lower-cased as the product is read: a search compares every name of the catalogue at each key.
+  readonly #searchKey: string;
+
   constructor(fields: Partial<Product> = {}) {
     Object.assign(this, fields);
+    this.#searchKey = this.name.toLowerCase();
   }
 
   /** Fails on a mistyped strict value (a product id sent as a number, say): no partial record. */
@@ -400,6 +404,11 @@ export class Product {
     if (a.createdAt === b.createdAt) return 0;
     return b.createdAt < a.createdAt ? -1 : 1;
   };
+
+  /** The name lower-cased, as the catalogue search compares it. */
+  get searchKey(): string {
+    return this.#searchKey;
+  }
 
   get displayDiscounts(): ProductDiscount[] {
     return this.discounts.filter((d) => d.isValid);
