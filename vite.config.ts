@@ -48,14 +48,16 @@ function insertInHead(bundle: Rollup.OutputBundle, markup: string): void {
 }
 
 /**
- * Lists the chunks that `loaderModule` imports dynamically (and what they import) as module
- * preloads in the page's head. Start-up awaits them one after another before the first screen;
- * named in the HTML they arrive with the first chunk instead of after it has run.
+ * A build step that writes markup into the page's head once the chunks are known; `markup` is given
+ * the bundle and the base the files are served from.
  */
-function startupPreload(loaderModule: string): Plugin {
+function headMarkup(
+  name: string,
+  markup: (context: Rollup.PluginContext, bundle: Rollup.OutputBundle, base: string) => string,
+): Plugin {
   let base = '/';
   return {
-    name: 'orvane:startup-preload',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -63,17 +65,27 @@ function startupPreload(loaderModule: string): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle: Rollup.OutputBundle) {
-        const wanted = new Set(this.getModuleInfo(loaderModule)?.dynamicallyImportedIds ?? []);
-        if (wanted.size === 0) this.error(`no dynamic imports found in ${loaderModule}`);
-        const chunks = chunksOf(bundle);
-        const roots = chunks.filter((c) => c.facadeModuleId && wanted.has(c.facadeModuleId));
-        const links = chunkClosure(chunks, roots)
-          .map((c) => `    <link rel="modulepreload" crossorigin href="${base}${c.fileName}">`)
-          .join('\n');
-        insertInHead(bundle, links);
+        insertInHead(bundle, markup(this, bundle, base));
       },
     },
   };
+}
+
+/**
+ * Lists the chunks that `loaderModule` imports dynamically (and what they import) as module
+ * preloads in the page's head. Start-up awaits them one after another before the first screen;
+ * named in the HTML they arrive with the first chunk instead of after it has run.
+ */
+function startupPreload(loaderModule: string): Plugin {
+  return headMarkup('orvane:startup-preload', (context, bundle, base) => {
+    const wanted = new Set(context.getModuleInfo(loaderModule)?.dynamicallyImportedIds ?? []);
+    if (wanted.size === 0) throw new Error(`no dynamic imports found in ${loaderModule}`);
+    const chunks = chunksOf(bundle);
+    const roots = chunks.filter((c) => c.facadeModuleId && wanted.has(c.facadeModuleId));
+    return chunkClosure(chunks, roots)
+      .map((c) => `    <link rel="modulepreload" crossorigin href="${base}${c.fileName}">`)
+      .join('\n');
+  });
 }
 
 /**
@@ -83,40 +95,31 @@ function startupPreload(loaderModule: string): Plugin {
  * preloaded too, they would come before the first chunk and hold it back.
  */
 function locationPreload(root: string, preloads: readonly HeadPreload[]): Plugin {
-  let base = '/';
-  return {
-    name: 'orvane:location-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle: Rollup.OutputBundle) {
-        const chunks = chunksOf(bundle);
-        // What the first chunk imports is in the page already.
-        const first = new Set(
-          chunkClosure(
-            chunks,
-            chunks
-              .filter((c) => c.isEntry)
-              .flatMap((c) => chunks.filter((d) => c.imports.includes(d.fileName))),
-          ),
-        );
-        const files: Record<string, string[]> = {};
-        for (const { location, modules } of preloads) {
-          const roots = modules.map((module) => {
-            const id = fileURLToPath(new URL(module, root));
-            const chunk = chunks.find((c) => c.moduleIds.includes(id));
-            if (!chunk) this.error(`${module} (preloaded for ${location}) is in no chunk`);
-            return chunk;
-          });
-          files[location] = chunkClosure(chunks, roots)
-            .filter((c) => !first.has(c))
-            .map((c) => `${base}${c.fileName}`);
-        }
-        // Links made as the app's own loader makes them (anonymous), so it finds them in the cache.
-        const script = `    <script>
+  return headMarkup('orvane:location-preload', (_context, bundle, base) => {
+    const chunks = chunksOf(bundle);
+    // What the first chunk imports is in the page already.
+    const first = new Set(
+      chunkClosure(
+        chunks,
+        chunks
+          .filter((c) => c.isEntry)
+          .flatMap((c) => chunks.filter((d) => c.imports.includes(d.fileName))),
+      ),
+    );
+    const files: Record<string, string[]> = {};
+    for (const { location, modules } of preloads) {
+      const roots = modules.map((module) => {
+        const id = fileURLToPath(new URL(module, root));
+        const chunk = chunks.find((c) => c.moduleIds.includes(id));
+        if (!chunk) throw new Error(`${module} (preloaded for ${location}) is in no chunk`);
+        return chunk;
+      });
+      files[location] = chunkClosure(chunks, roots)
+        .filter((c) => !first.has(c))
+        .map((c) => `${base}${c.fileName}`);
+    }
+    // Links made as the app's own loader makes them (anonymous), so it finds them in the cache.
+    return `    <script>
       (function (files) {
         var list = files[location.pathname.replace(/(.)\\/$/, '$1')] || [];
         list.forEach(function (href) {
@@ -128,10 +131,7 @@ function locationPreload(root: string, preloads: readonly HeadPreload[]): Plugin
         });
       })(${JSON.stringify(files)});
     </script>`;
-        insertInHead(bundle, script);
-      },
-    },
-  };
+  });
 }
 
 // Screens a shopper reaches before signing in: what they share with the shop's screens stays out
