@@ -201,6 +201,8 @@ describe('CartApi.previewOrder', () => {
       200,
       null,
     ],
+    ['points asked but none applied', { code: 0, result: { final_total: 900, points_applied: 0 } }, 200, 900],
+    ['points asked and no word of them', { code: 0, result: { final_total: 900 } }, 200, 900],
     ['a reply that is not accepted', { code: 1, result: { final_total: 5 } }, 0, null],
   ])('with %s pays %j', async (_name, reply, points, payable) => {
     platform().http.respond = () => jsonReply(200, reply);

@@ -1,7 +1,7 @@
 import { deleteRequest, getRequest, postRequest, putRequest } from '@/utils/api';
 import { pathSegment } from '@/utils/api-address';
 import { FailureText } from '@/utils/failure';
-import { _asJsonMap, isReadableAmount } from '@/utils/json-readers';
+import { _asJsonMap, _readInt, isReadableAmount } from '@/utils/json-readers';
 import type { JsonObject } from '@/utils/json-readers';
 import { debugPrint } from '@/utils/log';
 import { CartItem } from '../models/cart-models';
@@ -115,7 +115,10 @@ export const CartApi = {
     const totalsReadable =
       result !== null &&
       isReadableAmount(result.final_total) &&
-      (pointsToUse <= 0 || isReadableAmount(result.final_total_after_points));
+      // The total after points is read only when points were applied, so only then is it needed.
+      (pointsToUse <= 0 ||
+        _readInt(result.points_applied) <= 0 ||
+        isReadableAmount(result.final_total_after_points));
     if (!totalsReadable) {
       debugPrint('取得訂單預覽失敗: 回覆缺少可讀的總金額');
       return null;

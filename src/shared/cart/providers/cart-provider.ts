@@ -13,6 +13,9 @@ import type { CartItem } from '../models/cart-models';
 import type { CreateOrderResult } from '../models/create-order-result';
 import type { OrderHistory } from '../models/order-history';
 import type { OrderPreview } from '../models/order-preview';
+import { PreviewTickets, samePricing } from './preview-tickets';
+import { QuantityLedger } from './quantity-ledger';
+import type { PreviewOutcome } from './preview-tickets';
 import { ADD_ON_GATE, GIFT_GATE, linesBelowGate } from './spend-gates';
 import type { GateDeletions, SpendGate } from './spend-gates';
 
@@ -46,11 +49,11 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
   private _orderHistory: readonly OrderHistory[] = [];
   private _isLoadingHistory = false;
   private _historyError: string | null = null;
-  /** Quantity changes not yet sent, in the order first made; the latest quantity of a line wins. */
-  private readonly pendingUpdates = new Map<string, number>();
-  /** The changes of the batch being sent, until the back end has answered them. */
-  private sendingUpdates = new Map<string, number>();
+  private readonly quantities = new QuantityLedger();
   private readonly updatingItemIds = new Set<string>();
+  /** Lines whose deletion is under way; they take no other change meanwhile. */
+  private readonly removingItemIds = new Set<string>();
+  private readonly previews = new PreviewTickets();
   private updateTimer: ReturnType<typeof setTimeout> | null = null;
   private previewDebounceTimer: ReturnType<typeof setTimeout> | null = null;
   private runningBatch: Promise<void> | null = null;
@@ -86,7 +89,7 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
 
   /** Whether a change of this line is not yet confirmed; its controls stay disabled meanwhile. */
   isItemUpdating(cartItemId: string): boolean {
-    return this.updatingItemIds.has(cartItemId);
+    return this.updatingItemIds.has(cartItemId) || this.removingItemIds.has(cartItemId);
   }
 
   // The other fields are seen through a fresh copy of the lines.
@@ -95,21 +98,25 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
   }
 
   /** Reloads the lines, the preview and the gates; a reply that a newer load has overtaken is dropped. */
-  fetchCartItems(): Promise<void> {
-    return this.loadCart(new Set());
+  async fetchCartItems(): Promise<void> {
+    await this.loadCart(new Set());
   }
 
-  private async loadCart(gateDeletions: GateDeletions): Promise<void> {
+  /** True once the received lines are published; false when the load failed or was overtaken. */
+  private async loadCart(gateDeletions: GateDeletions): Promise<boolean> {
     this.fetchGeneration += 1;
     const generation = this.fetchGeneration;
+    let published = false;
+    const askedAt = this.quantities.mark();
     try {
       const lines = await CartApi.fetchCartList();
-      if (!this.mounted || generation !== this.fetchGeneration) return;
-      await this._replaceCartThenRefreshPreview(lines, gateDeletions, generation);
+      if (!this.mounted || generation !== this.fetchGeneration) return false;
+      published = await this._replaceCartThenRefreshPreview(lines, gateDeletions, { generation, askedAt });
     } catch (e) {
       // A refused or unreadable reply keeps what the shopper already sees.
       debugPrint(`取得購物車失敗: ${failureText(e)}`);
     }
+    return published;
   }
 
   /** Adds to the back end's cart and reloads; resolves to how it went, never rejects. */
@@ -140,7 +147,12 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
    * line of that product is left. Resolves to whether the back end accepted the deletion.
    */
   async removeItemFromCart(cartItemId: string): Promise<boolean> {
-    this.pendingUpdates.delete(cartItemId);
+    // A second tap while the first deletion is under way would send the same DELETE again.
+    if (this.removingItemIds.has(cartItemId)) {
+      debugPrint(`項目 ${cartItemId} 正在移除中，忽略新請求`);
+      return false;
+    }
+    this.quantities.pending.delete(cartItemId);
     this.updatingItemIds.delete(cartItemId);
     let accepted = false;
     try {
@@ -154,8 +166,16 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
       let tiedGifts = main
         ? giftLineIdsTiedToBuyProduct(line.productId, lines, this._orderPreview)
         : new Set<string>();
-      accepted = await CartApi.deleteCartItem(cartItemId);
+      this.removingItemIds.add(cartItemId);
+      try {
+        accepted = await CartApi.deleteCartItem(cartItemId);
+      } finally {
+        this.removingItemIds.delete(cartItemId);
+      }
       if (!accepted || !this.mounted) return accepted;
+      // A reload that started before the deletion would bring the line back.
+      this.fetchGeneration += 1;
+      this.quantities.forget(cartItemId);
       const remaining = this.state.filter((l) => l.id !== cartItemId);
       // Another main line of the same product still carries its add-ons and gifts.
       if (remaining.some((l) => cartItemIsMainProductLine(l) && l.productId === line.productId)) {
@@ -174,12 +194,16 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
 
   /** Empties the cart on the back end and, once it agrees, here. Never fails. */
   async clearCart(): Promise<void> {
-    this.pendingUpdates.clear();
+    this.quantities.pending.clear();
     this.cancelTimer('updateTimer');
     this.updatingItemIds.clear();
     try {
       const accepted = await CartApi.clearCart();
       if (!accepted || !this.mounted) return;
+      // Loads and previews still under way would bring the ordered lines back.
+      this.fetchGeneration += 1;
+      this.previews.dropAll();
+      this.quantities.clear();
       // The fields first, so every watcher that the empty list wakes already sees them reset.
       this._orderPreview = null;
       this._couponCode = null;
@@ -225,7 +249,7 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
     }
     this.updatingItemIds.add(cartItemId);
     this.setState(this.state.map((l) => (l.id === cartItemId ? l.withQuantity(quantity) : l)));
-    this.pendingUpdates.set(cartItemId, quantity);
+    this.quantities.pending.set(cartItemId, quantity);
     this.cancelTimer('updateTimer');
     this.updateTimer = setTimeout(() => {
       this.updateTimer = null;
@@ -241,7 +265,7 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
 
   /** Sends the pending changes one after another; a running batch sends what is left when it ends. */
   protected _processPendingUpdates(): Promise<void> {
-    if (this.runningBatch !== null || this.pendingUpdates.size === 0) return Promise.resolve();
+    if (this.runningBatch !== null || this.quantities.pending.size === 0) return Promise.resolve();
     this.runningBatch = this.sendBatches().finally(() => {
       this.runningBatch = null;
     });
@@ -249,10 +273,10 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
   }
 
   private async sendBatches(): Promise<void> {
-    while (this.pendingUpdates.size > 0) {
-      const batch = new Map(this.pendingUpdates);
-      this.pendingUpdates.clear();
-      this.sendingUpdates = batch;
+    while (this.quantities.pending.size > 0) {
+      const batch = new Map(this.quantities.pending);
+      this.quantities.pending.clear();
+      this.quantities.sending = batch;
       await this.sendBatch(batch);
       // Changes made while the batch was sent go in the next one; a disposed holder drops them.
       if (!this.mounted) return;
@@ -263,22 +287,43 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
     try {
       for (const [cartItemId, quantity] of batch) {
         const accepted = await CartApi.updateCartItemQuantity(cartItemId, quantity);
-        if (!accepted && this.mounted) {
+        if (accepted) {
+          this.quantities.accept(cartItemId, quantity);
+        } else if (this.mounted) {
           debugPrint('更新失敗，重新載入購物車');
-          this.sendingUpdates = new Map();
-          await this.fetchCartItems();
+          await this.reloadAfterLostChanges(batch);
           return;
         }
       }
     } catch (e) {
       debugPrint(`批次更新失敗: ${failureText(e)}`);
-      this.sendingUpdates = new Map();
-      if (this.mounted) await this.fetchCartItems();
+      if (this.mounted) await this.reloadAfterLostChanges(batch);
     } finally {
-      this.sendingUpdates = new Map();
+      this.quantities.sending = new Map();
       for (const cartItemId of batch.keys()) this.updatingItemIds.delete(cartItemId);
       this.showChanges();
     }
+  }
+
+  /**
+   * After a change the back end did not take: the reload shows what it holds; when the reload fails
+   * too, the batch's lines go back to their last confirmed quantities and are priced again.
+   */
+  private async reloadAfterLostChanges(batch: ReadonlyMap<string, number>): Promise<void> {
+    this.quantities.sending = new Map();
+    if (await this.loadCart(new Set())) return;
+    if (!this.mounted) return;
+    let reverted = false;
+    const lines = this.state.map((l) => {
+      const confirmed = this.quantities.confirmedQuantity(l.id);
+      if (!batch.has(l.id) || confirmed === undefined || confirmed === l.quantity) return l;
+      reverted = true;
+      return l.withQuantity(confirmed);
+    });
+    if (!reverted) return;
+    debugPrint('購物車重新載入失敗，顯示最後確認的數量');
+    this.setState(lines);
+    await this.refreshPreview(this._couponCode, new Set());
   }
 
   /** Prices the current lines with `couponCode`, then runs the gates; the code is not stored. */
@@ -288,6 +333,7 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
 
   private async refreshPreview(couponCode: string | null, gateDeletions: GateDeletions): Promise<void> {
     if (this.state.length === 0) {
+      this.previews.dropAll();
       this._orderPreview = null;
       this._couponCode = null;
       this._pointsToUse = 0;
@@ -295,9 +341,13 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
       return;
     }
     try {
-      const preview = await this._previewOrder(this.state, couponCode);
+      const outcome = await this.previews.ask(this.state, (lines) => this._previewOrder(lines, couponCode));
       if (!this.mounted) return;
-      this._orderPreview = preview;
+      if (!outcome.latest) {
+        debugPrint('訂單預覽已被較新的請求取代，略過此回覆');
+        return;
+      }
+      this._orderPreview = outcome.preview;
       this.showChanges();
       await this.runGates(gateDeletions);
     } catch (e) {
@@ -352,7 +402,7 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
   async createOrderWithCurrentCart(recipient: OrderRecipient): Promise<CreateOrderResult | null> {
     this.checkOrderable();
     if (this.runningBatch !== null) await this.runningBatch;
-    if (this.pendingUpdates.size > 0) await this._processPendingUpdates();
+    if (this.quantities.pending.size > 0) await this._processPendingUpdates();
     // The fresh preview below stands in for one a quantity change has scheduled.
     this.cancelTimer('previewDebounceTimer');
     await this.refreshOrderPreview({ couponCode: this._couponCode });
@@ -392,39 +442,48 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
     this[which] = null;
   }
 
-  // A reload must not undo a change the shopper made that the back end has not answered yet.
-  private withUnconfirmedQuantities(lines: readonly CartItem[]): CartItem[] {
-    return lines.map((line) => {
-      const quantity = this.pendingUpdates.get(line.id) ?? this.sendingUpdates.get(line.id);
-      return quantity === undefined || quantity === line.quantity ? line : line.withQuantity(quantity);
-    });
-  }
-
   /**
-   * Publishes `lines` with their preview, then drops lines whose spending threshold is not met.
-   * A load that a newer one has overtaken meanwhile publishes nothing.
+   * Publishes `received` with their preview, then drops lines whose spending threshold is not met.
+   * A load that a newer one has overtaken meanwhile publishes nothing; lines of a cart reply (asked
+   * for at the ledger's mark `askedAt`) also become the confirmed quantities. True when it published.
    */
   protected async _replaceCartThenRefreshPreview(
     received: readonly CartItem[],
     gateDeletions: GateDeletions,
-    generation = this.fetchGeneration,
-  ): Promise<void> {
-    const lines = this.withUnconfirmedQuantities(received);
-    let preview: OrderPreview | null = null;
-    if (lines.length === 0) {
+    { generation = this.fetchGeneration, askedAt = null as number | null } = {},
+  ): Promise<boolean> {
+    // A reload must not undo a change the back end has not answered, nor one it accepted after
+    // the reload's request left.
+    const since = askedAt ?? undefined;
+    const asked = this.quantities.overlay(received, since);
+    let outcome: PreviewOutcome = { latest: true, preview: null };
+    if (asked.length === 0) {
       this._couponCode = null;
       this._pointsToUse = 0;
+      this.previews.dropAll();
     } else {
       try {
-        preview = await this._previewOrder(lines, this._couponCode);
+        outcome = await this.previews.ask(asked, (lines) => this._previewOrder(lines, this._couponCode));
       } catch (e) {
         debugPrint(`取得訂單預覽失敗: ${failureText(e)}`);
       }
     }
-    if (!this.mounted || generation !== this.fetchGeneration) return;
-    this._orderPreview = preview;
+    if (!this.mounted || generation !== this.fetchGeneration) return false;
+    // Laid over again now: a tap made while the preview was asked must stay on screen.
+    const lines = this.quantities.overlay(received, since);
+    if (askedAt !== null) this.quantities.receive(received, askedAt);
+    if (outcome.latest) {
+      this._orderPreview = outcome.preview;
+      this.setState(lines);
+      await this.runGates(gateDeletions);
+      return true;
+    }
     this.setState(lines);
-    await this.runGates(gateDeletions);
+    // A newer request priced other lines than these: price the lines shown. When it priced these,
+    // its own reply stores the preview and runs the gates.
+    if (!samePricing(this.previews.latestPriced, lines))
+      await this.refreshPreview(this._couponCode, gateDeletions);
+    return true;
   }
 
   protected _previewOrder(
