@@ -313,14 +313,13 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
     this.quantities.sending = new Map();
     if (await this.loadCart(new Set())) return;
     if (!this.mounted) return;
-    let reverted = false;
     const lines = this.state.map((l) => {
       const confirmed = this.quantities.confirmedQuantity(l.id);
-      if (!batch.has(l.id) || confirmed === undefined || confirmed === l.quantity) return l;
-      reverted = true;
-      return l.withQuantity(confirmed);
+      return !batch.has(l.id) || confirmed === undefined || confirmed === l.quantity
+        ? l
+        : l.withQuantity(confirmed);
     });
-    if (!reverted) return;
+    if (lines.every((l, i) => l === this.state[i])) return;
     debugPrint('購物車重新載入失敗，顯示最後確認的數量');
     this.setState(lines);
     await this.refreshPreview(this._couponCode, new Set());
