@@ -95,6 +95,14 @@ describe('add-on amounts', () => {
     expect(addOnVersusListMarkdown([addOn], preview(0))).toBe(0);
     expect(addOnFeeTotal([addOn], preview(0))).toBe(198);
   });
+
+  it.each<[string, string, number]>([
+    ['at its add-on price', 'r1', 198],
+    ['at its sale price when the rule is unknown', 'other', 160],
+  ])('prices a line of two add-ons %s, twice over', (_name, ruleId, subtotal) => {
+    const addOn = line('a', 80, 2, { add_on_rule_id: 'r1' }, [addOnRule(ruleId)]);
+    expect(addOnLineSubtotal(addOn, preview(0))).toBe(subtotal);
+  });
 });
 
 describe('rule lookup', () => {

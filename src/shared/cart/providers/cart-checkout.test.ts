@@ -268,6 +268,24 @@ describe('CartNotifier.createOrderWithCurrentCart', () => {
     expect(backend.calls('POST', '/orders/preview')).toHaveLength(1);
   });
 
+  it.each<[string, number]>([
+    ['a change not sent yet', 0],
+    ['a batch being sent', 500],
+  ])('waits for the answer to %s before ordering', async (_name, before) => {
+    const { backend, holder } = await loaded([line('A', 100, 1)]);
+    const release = holdNextPut(backend);
+    useTimers();
+    holder.updateItemQuantity('A', 2);
+    await wait(before);
+    const order = holder.createOrderWithCurrentCart(recipient);
+    await wait(1000);
+    expect(backend.calls('POST', '/orders/create')).toEqual([]);
+    release(jsonReply(200, { code: 0 }));
+    await order;
+    const sent = backend.log().filter((l) => !l.startsWith('POST /orders/preview'));
+    expect(sent.slice(0, 2)).toEqual(['PUT /cart/items/A', 'POST /orders/create']);
+  });
+
   it('fails when the fresh preview is refused, sending no order', async () => {
     const { backend, holder } = await loaded([line('c1', 400, 1)]);
     backend.routes['POST /orders/preview'] = () => jsonReply(200, { code: 1 });

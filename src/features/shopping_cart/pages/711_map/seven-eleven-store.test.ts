@@ -16,6 +16,8 @@ describe('parseAddress', () => {
   it.each([
     ['台北市大安區忠孝東路四段100號', '台北市', '大安區', '忠孝東路四段'],
     ['新竹縣竹北市光明一路100號', '', '竹北市', '光明一路'],
+    // Without a county the address's own 市 county decides, so only 區 ends the town.
+    ['台北市大安區忠孝東路四段100號', '', '大安區', '忠孝東路四段'],
     ['高雄市苓雅區中正巷5號', '高雄市', '苓雅區', '中正巷'],
     ['台中市西屯區福科路', '台中市', '西屯區', '福科路'],
     // The other spelling of the county is not cut off: the town runs up to the first 區.
@@ -66,6 +68,16 @@ describe('the derived lists', () => {
     expect(orderedCounties([...COUNTY_ORDER].reverse().map((c, i) => store(String(i), c, '', c)))).toEqual(
       COUNTY_ORDER,
     );
+  });
+
+  it('keeps a road of the same name in two towns of one county apart', () => {
+    const stores = [
+      store('1', '板橋門市', '新北市板橋區中山路10號', '新北市'),
+      store('2', '中和門市', '新北市中和區中山路20號', '新北市'),
+      store('3', '府中門市', '新北市板橋區中山路88號', '新北市'),
+    ];
+    expect(storesOnRoad(stores, '新北市', '板橋區', '中山路').map((s) => s.id)).toEqual(['3', '1']);
+    expect(storesOnRoad(stores, '新北市', '中和區', '中山路').map((s) => s.id)).toEqual(['2']);
   });
 
   it('lists towns, roads and stores in code-unit order, leaving out empty ones', () => {
