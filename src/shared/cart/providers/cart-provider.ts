@@ -14,7 +14,7 @@ import type { CreateOrderResult } from '../models/create-order-result';
 import type { OrderHistory } from '../models/order-history';
 import type { OrderPreview } from '../models/order-preview';
 import { PreviewTickets, samePricing } from './preview-tickets';
-import { QuantityLedger } from './quantity-ledger';
+import { QUANTITY_DEBOUNCE_MS, QuantityBatcher } from './quantity-batcher';
 import type { PreviewOutcome } from './preview-tickets';
 import { ADD_ON_GATE, GIFT_GATE, linesBelowGate } from './spend-gates';
 import type { GateDeletions, SpendGate } from './spend-gates';
@@ -38,8 +38,7 @@ export interface OrderRecipient {
 const ADD_REFUSED = '加入購物車失敗，請稍後再試';
 const EMPTY_CART = '購物車是空的，無法下單';
 const NO_PREVIEW = '訂單預覽資訊不存在，請重新載入';
-/** How long quantity taps and the preview refresh wait for the shopper to stop. */
-export const QUANTITY_DEBOUNCE_MS = 500;
+export { QUANTITY_DEBOUNCE_MS };
 
 /** The cart's lines in the back end's order, with the order preview and the bookkeeping beside them. */
 export class CartNotifier extends Notifier<readonly CartItem[]> {
@@ -49,14 +48,16 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
   private _orderHistory: readonly OrderHistory[] = [];
   private _isLoadingHistory = false;
   private _historyError: string | null = null;
-  private readonly quantities = new QuantityLedger();
-  private readonly updatingItemIds = new Set<string>();
+  private readonly batcher: QuantityBatcher = new QuantityBatcher({
+    mounted: () => this.mounted,
+    changeLost: (batch) => this.reloadAfterLostChanges(batch),
+    batchEnded: () => this.showChanges(),
+  });
+  private readonly quantities = this.batcher.ledger;
   /** Lines whose deletion is under way; they take no other change meanwhile. */
   private readonly removingItemIds = new Set<string>();
   private readonly previews = new PreviewTickets();
-  private updateTimer: ReturnType<typeof setTimeout> | null = null;
   private previewDebounceTimer: ReturnType<typeof setTimeout> | null = null;
-  private runningBatch: Promise<void> | null = null;
   private fetchGeneration = 0;
 
   constructor() {
@@ -89,7 +90,7 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
 
   /** Whether a change of this line is not yet confirmed; its controls stay disabled meanwhile. */
   isItemUpdating(cartItemId: string): boolean {
-    return this.updatingItemIds.has(cartItemId) || this.removingItemIds.has(cartItemId);
+    return this.batcher.isUpdating(cartItemId) || this.removingItemIds.has(cartItemId);
   }
 
   // The other fields are seen through a fresh copy of the lines.
@@ -152,8 +153,7 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
       debugPrint(`項目 ${cartItemId} 正在移除中，忽略新請求`);
       return false;
     }
-    this.quantities.pending.delete(cartItemId);
-    this.updatingItemIds.delete(cartItemId);
+    this.batcher.drop(cartItemId);
     let accepted = false;
     try {
       const lines = [...this.state];
@@ -194,9 +194,7 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
 
   /** Empties the cart on the back end and, once it agrees, here. Never fails. */
   async clearCart(): Promise<void> {
-    this.quantities.pending.clear();
-    this.cancelTimer('updateTimer');
-    this.updatingItemIds.clear();
+    this.batcher.dropAll();
     try {
       const accepted = await CartApi.clearCart();
       if (!accepted || !this.mounted) return;
@@ -243,19 +241,12 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
    */
   updateItemQuantity(cartItemId: string, quantity: number): void {
     if (!this.mounted) return;
-    if (this.updatingItemIds.has(cartItemId)) {
+    if (!this.batcher.take(cartItemId, quantity)) {
       debugPrint(`項目 ${cartItemId} 正在更新中，忽略新請求`);
       return;
     }
-    this.updatingItemIds.add(cartItemId);
     this.setState(this.state.map((l) => (l.id === cartItemId ? l.withQuantity(quantity) : l)));
-    this.quantities.pending.set(cartItemId, quantity);
-    this.cancelTimer('updateTimer');
-    this.updateTimer = setTimeout(() => {
-      this.updateTimer = null;
-      void this._processPendingUpdates();
-    }, QUANTITY_DEBOUNCE_MS);
-    this.cancelTimer('previewDebounceTimer');
+    this.cancelPreviewTimer();
     this.previewDebounceTimer = setTimeout(() => {
       this.previewDebounceTimer = null;
       // The code as it is now: one removed meanwhile must not come back.
@@ -265,44 +256,7 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
 
   /** Sends the pending changes one after another; a running batch sends what is left when it ends. */
   protected _processPendingUpdates(): Promise<void> {
-    if (this.runningBatch !== null || this.quantities.pending.size === 0) return Promise.resolve();
-    this.runningBatch = this.sendBatches().finally(() => {
-      this.runningBatch = null;
-    });
-    return this.runningBatch;
-  }
-
-  private async sendBatches(): Promise<void> {
-    while (this.quantities.pending.size > 0) {
-      const batch = new Map(this.quantities.pending);
-      this.quantities.pending.clear();
-      this.quantities.sending = batch;
-      await this.sendBatch(batch);
-      // Changes made while the batch was sent go in the next one; a disposed holder drops them.
-      if (!this.mounted) return;
-    }
-  }
-
-  private async sendBatch(batch: ReadonlyMap<string, number>): Promise<void> {
-    try {
-      for (const [cartItemId, quantity] of batch) {
-        const accepted = await CartApi.updateCartItemQuantity(cartItemId, quantity);
-        if (accepted) {
-          this.quantities.accept(cartItemId, quantity);
-        } else if (this.mounted) {
-          debugPrint('更新失敗，重新載入購物車');
-          await this.reloadAfterLostChanges(batch);
-          return;
-        }
-      }
-    } catch (e) {
-      debugPrint(`批次更新失敗: ${failureText(e)}`);
-      if (this.mounted) await this.reloadAfterLostChanges(batch);
-    } finally {
-      this.quantities.sending = new Map();
-      for (const cartItemId of batch.keys()) this.updatingItemIds.delete(cartItemId);
-      this.showChanges();
-    }
+    return this.batcher.flush();
   }
 
   /**
@@ -310,7 +264,6 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
    * too, the batch's lines go back to their last confirmed quantities and are priced again.
    */
   private async reloadAfterLostChanges(batch: ReadonlyMap<string, number>): Promise<void> {
-    this.quantities.sending = new Map();
     if (await this.loadCart(new Set())) return;
     if (!this.mounted) return;
     const lines = this.state.map((l) => {
@@ -400,10 +353,9 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
    */
   async createOrderWithCurrentCart(recipient: OrderRecipient): Promise<CreateOrderResult | null> {
     this.checkOrderable();
-    if (this.runningBatch !== null) await this.runningBatch;
-    if (this.quantities.pending.size > 0) await this._processPendingUpdates();
+    await this.batcher.settle();
     // The fresh preview below stands in for one a quantity change has scheduled.
-    this.cancelTimer('previewDebounceTimer');
+    this.cancelPreviewTimer();
     await this.refreshOrderPreview({ couponCode: this._couponCode });
     const preview = this.checkOrderable();
     const result = await CartApi.createOrder(this.state, {
@@ -430,15 +382,14 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
   }
 
   override dispose(): void {
-    this.cancelTimer('updateTimer');
-    this.cancelTimer('previewDebounceTimer');
+    this.batcher.dispose();
+    this.cancelPreviewTimer();
     super.dispose();
   }
 
-  private cancelTimer(which: 'updateTimer' | 'previewDebounceTimer'): void {
-    const timer = this[which];
-    if (timer !== null) clearTimeout(timer);
-    this[which] = null;
+  private cancelPreviewTimer(): void {
+    if (this.previewDebounceTimer !== null) clearTimeout(this.previewDebounceTimer);
+    this.previewDebounceTimer = null;
   }
 
   /**
