@@ -14,6 +14,8 @@ import type { StubBackend } from '../../stub-backend/server';
 
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 export const APP_OUT_DIR = join(repoRoot, '.bench-dist');
+/** Served beside the bench's build only: opened to reach the app's storage without its files. */
+export const ORIGIN_FILE = '/bench-origin.txt';
 
 export interface BenchOptions {
   /** Lighthouse runs per page. */
@@ -137,6 +139,8 @@ export async function createContext(options: BenchOptions): Promise<BenchContext
     process.env.VITE_API_BASE_URL = stub.url;
     mkdirSync(APP_OUT_DIR, { recursive: true });
     await build({ mode: 'stub', logLevel: 'warn', build: { outDir: APP_OUT_DIR, emptyOutDir: true } });
+    // A file of the app's origin that no screen asks for, so opening it warms no cache.
+    writeFileSync(join(APP_OUT_DIR, ORIGIN_FILE.slice(1)), 'bench\n');
     const app = await preview({
       mode: 'stub',
       logLevel: 'warn',

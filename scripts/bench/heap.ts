@@ -90,22 +90,25 @@ export const heapPart: BenchPart<BenchContext> = {
     { key: 'heap.start', label: 'JS heap after GC, /home at start', unit: 'MB' },
     { key: 'heap.after10', label: 'JS heap after 10 round trips home → product → home', unit: 'MB' },
     { key: 'heap.after50', label: 'JS heap after 50 round trips', unit: 'MB' },
-    { key: 'heap.growth', label: 'JS heap growth, start → after 50', unit: 'MB', max: 1 },
-    {
-      key: 'heap.perVisit',
-      label: 'JS heap growth per visit after the first ten',
-      unit: 'KB/visit',
-      max: NO_GROWTH_KB,
-    },
+    // V8's compiled code grows as functions get hot and is no leak: the budgets judge the objects.
+    { key: 'heap.growth', label: 'JS heap growth, start → after 50', unit: 'MB' },
+    { key: 'heap.perVisit', label: 'JS heap growth per visit after the first ten', unit: 'KB/visit' },
     {
       key: 'heap.code.growth',
       label: 'of which compiled code (V8 tiering up), start → after 50',
       unit: 'MB',
     },
     {
+      key: 'heap.objects.growth',
+      label: 'JS objects without compiled code, start → after 50',
+      unit: 'MB',
+      max: 1,
+    },
+    {
       key: 'heap.objects.perVisit',
       label: 'JS objects without compiled code, growth per visit after ten',
       unit: 'KB/visit',
+      max: NO_GROWTH_KB,
     },
     {
       key: 'heap.tool.growth',
@@ -144,18 +147,19 @@ export const heapPart: BenchPart<BenchContext> = {
       record(results, 'heap.after10', mb(warm.heapBytes));
       record(results, 'heap.after50', mb(end.heapBytes), trips === 50 ? undefined : `after ${trips}`);
       record(results, 'heap.growth', mb(end.heapBytes - start.heapBytes));
+      record(results, 'heap.perVisit', (end.heapBytes - warm.heapBytes) / 1024 / later);
+      record(results, 'heap.code.growth', mb(end.split.codeBytes - start.split.codeBytes), 'heap snapshot');
       record(
         results,
-        'heap.perVisit',
-        (end.heapBytes - warm.heapBytes) / 1024 / later,
-        `up to ${NO_GROWTH_KB} KB counts as none`,
+        'heap.objects.growth',
+        mb(end.split.objectBytes - start.split.objectBytes),
+        'heap snapshot',
       );
-      record(results, 'heap.code.growth', mb(end.split.codeBytes - start.split.codeBytes), 'heap snapshot');
       record(
         results,
         'heap.objects.perVisit',
         (end.split.objectBytes - warm.split.objectBytes) / 1024 / later,
-        'heap snapshot',
+        `heap snapshot; up to ${NO_GROWTH_KB} KB counts as none`,
       );
       record(results, 'heap.nodes.start', start.nodes);
       record(results, 'heap.nodes.after10', warm.nodes);

@@ -2,7 +2,7 @@
 // prints one table beside the committed figures of an earlier run. Budgets are marked, never enforced.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { parseArgs } from 'node:util';
 import { cartPart } from './cart';
 import { cartScreenPart } from './cart-screen';
@@ -128,6 +128,8 @@ async function main(): Promise<void> {
   };
 
   const started = Date.now();
+  // Tap figures move by a third with the machine's load: say what it was.
+  const loadAtStart = loadavg();
   console.error('[bench] building the app (mode stub) and the bare page…');
   const context = await createContext(options);
   const results = new Map<string, RowResult>();
@@ -155,7 +157,8 @@ async function main(): Promise<void> {
   console.log('');
   console.log(
     `Orvane bench — ${new Date().toISOString()} — commit ${git('rev-parse', '--short', 'HEAD')} — ` +
-      `${chromium} — Node ${process.versions.node} — ${cpus().length} CPUs`,
+      `${chromium} — Node ${process.versions.node} — ${cpus().length} CPUs — ` +
+      `load average ${formatLoad(loadAtStart)} at start, ${formatLoad(loadavg())} at the end`,
   );
   console.log(
     `before: ${baseline ? `commit ${baseline.commit}, ${baseline.recorded}` : 'no baseline.json yet'}; ` +
@@ -188,3 +191,8 @@ async function main(): Promise<void> {
 }
 
 await main();
+
+/** The 1, 5 and 15 minute load averages, as `uptime` prints them. */
+function formatLoad(load: readonly number[]): string {
+  return load.map((l) => l.toFixed(2)).join(' / ');
+}

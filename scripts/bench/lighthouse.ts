@@ -3,13 +3,15 @@ import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import type { Page } from 'puppeteer-core';
 import { storageKeys } from '../../e2e/fixtures';
+import { ORIGIN_FILE } from './context';
 import type { BenchContext, Session } from './context';
 import type { BenchPart } from './rows';
 import { record } from './rows';
 import { median } from './stats';
 
-// A file of the build on the app's origin: opening it gives that origin's storage without starting the app.
-const STATIC_FILE = '/assets/appicon/orvane_logo.png';
+// Below this many bytes on the wire a file the size of a picture or chunk came from the cache.
+const CACHED_TRANSFER_BYTES = 300;
+const CACHED_RESOURCE_BYTES = 1_000;
 
 function chromeFlags(): string[] {
   const root = process.getuid?.() === 0;
@@ -38,7 +40,7 @@ async function prepare(page: Page, appUrl: string, session: Session | undefined)
   await cdp.send('Storage.clearDataForOrigin', { origin: appUrl, storageTypes: 'all' });
   await cdp.detach();
   if (!session) return;
-  await page.goto(`${appUrl}${STATIC_FILE}`);
+  await page.goto(`${appUrl}${ORIGIN_FILE}`);
   await page.evaluate(
     (tokenKey, userKey, token, userId) => {
       localStorage.setItem(tokenKey, token);
@@ -50,6 +52,28 @@ async function prepare(page: Page, appUrl: string, session: Session | undefined)
     session.user_id,
   );
   await page.goto('about:blank');
+}
+
+interface NetworkItem {
+  readonly url?: string;
+  readonly transferSize?: number;
+  readonly resourceSize?: number;
+}
+
+/** The app's own files that the report shows arriving with almost no bytes on the wire. */
+function warmFiles(
+  lhr: { audits: Record<string, { details?: unknown } | undefined> },
+  origin: string,
+): string[] {
+  const details = lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined;
+  return (details?.items ?? [])
+    .filter(
+      (item) =>
+        item.url?.startsWith(origin) === true &&
+        (item.transferSize ?? 0) < CACHED_TRANSFER_BYTES &&
+        (item.resourceSize ?? 0) > CACHED_RESOURCE_BYTES,
+    )
+    .map((item) => new URL(item.url ?? '').pathname);
 }
 
 async function runOnce(port: number, page: Page, url: string): Promise<Run> {
@@ -64,6 +88,8 @@ async function runOnce(port: number, page: Page, url: string): Promise<Run> {
   if (!lhr || score === null || score === undefined) {
     throw new Error(lhr?.runtimeError?.message ?? 'Lighthouse gave no performance score');
   }
+  const warm = warmFiles(lhr, new URL(url).origin);
+  if (warm.length > 0) throw new Error(`the run started warm: ${warm.join(', ')} came from the cache`);
   const expected = new URL(url).pathname;
   const landed = new URL(lhr.finalDisplayedUrl).pathname;
   if (landed !== expected) throw new Error(`Lighthouse ended on ${landed}, not ${expected}`);
@@ -79,7 +105,8 @@ export const lighthousePart: BenchPart<BenchContext> = {
   method:
     'Lighthouse 12, default mobile settings (simulated slow 4G and 4× CPU), performance only, median of the ' +
     'runs, on Debian chromium started by chrome-launcher; every run starts from an empty cache and storage, ' +
-    'and for /home the token is stored first through puppeteer-core on the same browser',
+    'and for /home the token is stored first through puppeteer-core on the same browser, from a file of the ' +
+    "app's origin that no screen uses; a run in which one of the app's files came from the cache is refused",
   rows: [
     { key: 'lighthouse.auth', label: 'Lighthouse mobile performance, /auth/choice', unit: 'score', min: 97 },
     {

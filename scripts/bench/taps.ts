@@ -4,6 +4,7 @@ import { phoneContext } from './context';
 import { timedTap, waitForQuiet } from './probe';
 import type { BenchPart, PartResults } from './rows';
 import { record } from './rows';
+import { BURST_DURATION_MS } from '../../src/widgets/effects/floating-hearts';
 import { median, percentile, sleep } from './stats';
 
 const HOME = '[data-page="/home"]:not([hidden])';
@@ -18,6 +19,7 @@ const LABELS: Record<Interaction, string> = {
   drawer: 'Tap → paint, opening the menu drawer',
   bare: 'Tap → paint, bare page counter (yardstick)',
 };
+const BURST_SLACK_MS = 300;
 const BUDGETS: Partial<Record<Interaction, number>> = { stepper: 50, heart: 50, tab: 100, drawer: 100 };
 
 async function heart(page: Page, taps: number): Promise<number[]> {
@@ -32,8 +34,8 @@ async function heart(page: Page, taps: number): Promise<number[]> {
       [await button.elementHandle(), before] as const,
       { timeout: 10_000 },
     );
-    // Lets the floating hearts of an addition finish before the next tap.
-    await sleep(300);
+    // The next tap must not land on this one's burst, which runs for BURST_DURATION_MS.
+    await sleep(BURST_DURATION_MS + BURST_SLACK_MS);
     await waitForQuiet(page);
   }
   return times;
