@@ -236,3 +236,92 @@ test('an article shows its title, its cover and its second picture after the thi
   await expect(page.getByRole('heading', { name: '【找不到內容】' })).toBeVisible();
   await expect(page.getByText('抱歉，找不到相關資訊。')).toBeVisible();
 });
+
+test('an article opened from a scrolled list starts at its own top', async ({ page, stub }) => {
+  await storeSignIn(page, await stub.signIn('1001'));
+  // One article read before, so the next one's screen is drawn at once, with the list's scroll.
+  await page.goto('/personal/nimbel_info/1');
+  await openTab(page, '會員專區');
+  await page.getByRole('button', { name: /^電子菸小知識/ }).click();
+  await expect(page).toHaveURL(/\/personal\/nimbel_info$/);
+  const third = page.getByRole('button', { name: /^Geek Bar Plus 小火箭/ });
+  await third.scrollIntoViewIfNeeded();
+  await expect(page.getByRole('heading', { name: '【 電 子 菸 小 知 識 】' })).not.toBeInViewport();
+  await third.click();
+  await expect(page).toHaveURL(/\/personal\/nimbel_info\/3$/);
+  await expect(
+    page.getByRole('heading', { name: '【Geek Bar Plus 小火箭 — 一次性拋棄式電子煙巔峰代表】' }),
+  ).toBeInViewport({ ratio: 1 });
+});
+
+test('the member card’s taps: the middle of the coupon cell opens the coupons, a label’s end is the label’s', async ({
+  page,
+  stub,
+}) => {
+  await storeSignIn(page, await stub.signIn('1001'));
+  await page.goto('/personal');
+  await expect(couponCell(page)).toHaveAccessibleName('優惠券 6');
+  const tapAt = async (
+    place: (box: { x: number; y: number; width: number; height: number }) => [number, number],
+  ) => {
+    const box = await couponCell(page).boundingBox();
+    if (!box) throw new Error('no coupon cell');
+    const [x, y] = place(box);
+    await page.mouse.click(x, y);
+  };
+  const levelLabel = memberCard(page).getByRole('button', { name: '會員等級', exact: true });
+  for (const [where, place, opened] of [
+    ['the centre', (b) => [b.x + b.width / 2, b.y + b.height / 2], /\/personal\/profile\/coupons$/],
+    [
+      'just above the label row',
+      (b) => [b.x + b.width / 2 + 20, b.y + b.height / 2 + 4],
+      /\/personal\/profile\/coupons$/,
+    ],
+  ] as const satisfies readonly (readonly [string, Parameters<typeof tapAt>[0], RegExp])[]) {
+    await tapAt(place);
+    await expect(page, where).toHaveURL(opened);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回會員專區' }).click();
+    await expect(page).toHaveURL(/\/personal$/);
+  }
+  // The last character of "會員等級" leads to the orders, not to the rule beside it.
+  const label = await levelLabel.boundingBox();
+  if (!label) throw new Error('no level label');
+  await page.mouse.click(label.x + label.width - 2, label.y + label.height / 2);
+  await expect(page).toHaveURL(/\/personal\/orders$/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a tab tapped on the coupon page stays selected while its page slides in', async ({ page, stub }) => {
+  await storeSignIn(page, await stub.signIn('1001'));
+  await page.goto('/personal/profile/coupons');
+  const unusedTab = page.getByRole('tabpanel', { name: '未使用' });
+  await expect(unusedTab.getByRole('listitem')).toHaveCount(6);
+  // Every change of the selected tab, in order, until the slide has ended.
+  const slide = page.evaluate(() => {
+    const seen: string[] = [];
+    const tabs = [...document.querySelectorAll('[role="tab"]')].filter((tab) => tab.checkVisibility());
+    const observer = new MutationObserver(() => {
+      const selected = tabs.find((tab) => tab.getAttribute('aria-selected') === 'true');
+      const label = selected?.textContent ?? '';
+      if (seen.at(-1) !== label) seen.push(label);
+    });
+    for (const tab of tabs) observer.observe(tab, { attributes: true, attributeFilter: ['aria-selected'] });
+    const pages = document.querySelector('[role="tabpanel"]')?.parentElement;
+    return new Promise<{ seen: string[]; left: number; width: number }>((resolve) => {
+      pages?.addEventListener(
+        'scrollend',
+        () => {
+          observer.disconnect();
+          resolve({ seen, left: pages.scrollLeft, width: pages.clientWidth });
+        },
+        { once: true },
+      );
+    });
+  });
+  await page.getByRole('tab', { name: '已使用' }).click();
+  const { seen, left, width } = await slide;
+  expect(left).toBe(width);
+  expect(seen).toEqual(['已使用']);
+  await expect(page.getByRole('tab', { name: '已使用' })).toHaveAttribute('aria-selected', 'true');
+});
