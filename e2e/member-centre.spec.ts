@@ -1,5 +1,5 @@
-import { expect, storageKeys, storeSignIn, test } from './fixtures';
-import type { Page } from '@playwright/test';
+import { brandFontsLoaded, expect, storageKeys, storeSignIn, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
 import type { Stub } from './fixtures';
 
 // Every refresh of the member centre asks for the coupon list once; nothing else asks for it.
@@ -8,8 +8,15 @@ const back = (page: Page) => page.evaluate(() => history.back());
 const mainBar = (page: Page) => page.getByRole('navigation', { name: '主選單' });
 const memberCard = (page: Page) => page.getByRole('region', { name: '會員資訊' });
 const couponCell = (page: Page) => memberCard(page).getByRole('button', { name: /^優惠券 \d+$/ });
-// A shopper taps the count itself; the "?" below it takes the taps around it.
+// A shopper taps the count itself.
 const tapCouponCount = (page: Page) => couponCell(page).getByText(/^\d+$/).click();
+
+/** The demo member's centre, with its coupons in. */
+async function openCentre(page: Page, stub: Stub): Promise<void> {
+  await storeSignIn(page, await stub.signIn('1001'));
+  await page.goto('/personal');
+  await expect(couponCell(page)).toHaveAccessibleName('優惠券 6');
+}
 
 async function openTab(page: Page, label: string): Promise<void> {
   await mainBar(page).getByRole('button', { name: label }).click();
@@ -122,9 +129,7 @@ test('sign-out ends on the sign-in choice with everything of the member gone; th
   page,
   stub,
 }) => {
-  await storeSignIn(page, await stub.signIn('1001'));
-  await page.goto('/personal');
-  await expect(couponCell(page)).toHaveAccessibleName('優惠券 6');
+  await openCentre(page, stub);
   await page.getByRole('button', { name: '登出' }).click();
   await expect(page).toHaveURL(/\/auth/);
   const stored = await page.evaluate(
@@ -258,38 +263,36 @@ test('the member card’s taps: the middle of the coupon cell opens the coupons,
   page,
   stub,
 }) => {
-  await storeSignIn(page, await stub.signIn('1001'));
-  await page.goto('/personal');
-  await expect(couponCell(page)).toHaveAccessibleName('優惠券 6');
-  const tapAt = async (
-    place: (box: { x: number; y: number; width: number; height: number }) => [number, number],
-  ) => {
-    const box = await couponCell(page).boundingBox();
-    if (!box) throw new Error('no coupon cell');
-    const [x, y] = place(box);
-    await page.mouse.click(x, y);
-  };
+  await openCentre(page, stub);
+  await brandFontsLoaded(page);
   const levelLabel = memberCard(page).getByRole('button', { name: '會員等級', exact: true });
-  for (const [where, place, opened] of [
-    ['the centre', (b) => [b.x + b.width / 2, b.y + b.height / 2], /\/personal\/profile\/coupons$/],
+  // Where on an element the finger lands, from its box.
+  type Spot = (box: { x: number; y: number; width: number; height: number }) => [number, number];
+  const cases: readonly (readonly [string, Locator, Spot, RegExp])[] = [
     [
-      'just above the label row',
-      (b) => [b.x + b.width / 2 + 20, b.y + b.height / 2 + 4],
-      /\/personal\/profile\/coupons$/,
+      'the coupon cell’s centre',
+      couponCell(page),
+      (b) => [b.x + b.width / 2, b.y + b.height / 2],
+      /\/coupons$/,
     ],
-  ] as const satisfies readonly (readonly [string, Parameters<typeof tapAt>[0], RegExp])[]) {
-    await tapAt(place);
+    // Between the count and the label row, right above the "?".
+    [
+      'just above the "?"',
+      page.getByRole('button', { name: '優惠券規則說明' }),
+      (b) => [b.x + b.width / 2, b.y - 5],
+      /\/coupons$/,
+    ],
+    ['the end of "會員等級"', levelLabel, (b) => [b.x + b.width - 2, b.y + b.height / 2], /\/orders$/],
+  ];
+  for (const [where, target, spot, opened] of cases) {
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`nothing at ${where}`);
+    await page.mouse.click(...spot(box));
     await expect(page, where).toHaveURL(opened);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.getByRole('button', { name: '返回會員專區' }).click();
+    await openTab(page, '會員專區');
     await expect(page).toHaveURL(/\/personal$/);
   }
-  // The last character of "會員等級" leads to the orders, not to the rule beside it.
-  const label = await levelLabel.boundingBox();
-  if (!label) throw new Error('no level label');
-  await page.mouse.click(label.x + label.width - 2, label.y + label.height / 2);
-  await expect(page).toHaveURL(/\/personal\/orders$/);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
 test('a tab tapped on the coupon page stays selected while its page slides in', async ({ page, stub }) => {
