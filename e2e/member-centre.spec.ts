@@ -303,7 +303,7 @@ test('a tab tapped on the coupon page stays selected while its page slides in', 
   // Every change of the selected tab, in order, until the slide has ended.
   const slide = page.evaluate(() => {
     const seen: string[] = [];
-    const tabs = [...document.querySelectorAll('[role="tab"]')].filter((tab) => tab.checkVisibility());
+    const tabs = Array.from(document.querySelectorAll('[role="tab"]')).filter((tab) => tab.checkVisibility());
     const observer = new MutationObserver(() => {
       const selected = tabs.find((tab) => tab.getAttribute('aria-selected') === 'true');
       const label = selected?.textContent ?? '';
@@ -327,4 +327,9 @@ test('a tab tapped on the coupon page stays selected while its page slides in', 
   expect(left).toBe(width);
   expect(seen).toEqual(['已使用']);
   await expect(page.getByRole('tab', { name: '已使用' })).toHaveAttribute('aria-selected', 'true');
+  // A swipe back selects the tab its page settles on.
+  await page
+    .getByRole('tabpanel', { name: '已使用' })
+    .evaluate((panel) => panel.parentElement?.scrollTo({ left: 0, behavior: 'smooth' }));
+  await expect(page.getByRole('tab', { name: '未使用' })).toHaveAttribute('aria-selected', 'true');
 });
