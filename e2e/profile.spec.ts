@@ -395,3 +395,26 @@ test('changing the avatar: every cancel uploads nothing; the last crop goes up a
   });
   expect(shown).toEqual({ width: lastCrop, height: lastCrop, corner: 255 });
 });
+
+test('a tap beside the avatar preview closes it, uploading nothing; a picture that cannot be read says so', async ({
+  page,
+  stub,
+}) => {
+  await openProfile(page, stub, '1001');
+  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await page.getByRole('button', { name: '更換大頭貼' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '從相簿選擇' }).click();
+    await (await chooser).setFiles(file);
+  };
+  await pick({ name: 'wide.png', mimeType: 'image/png', buffer: widePng(60, 30) });
+  await page.getByRole('dialog', { name: '裁剪大頭貼' }).getByRole('button', { name: '完成' }).click();
+  const preview = page.getByRole('dialog', { name: '預覽大頭貼' });
+  await expect(preview).toBeVisible();
+  await page.mouse.click(10, 60);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await pick({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await expect(page.getByRole('status')).toHaveText('圖片選取失敗：無法讀取這張圖片');
+  expect(await stub.requests('/users/avatar/upload')).toHaveLength(0);
+});
