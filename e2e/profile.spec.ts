@@ -77,11 +77,23 @@ test.describe('profile form', () => {
     await page.keyboard.press('ControlOrMeta+V');
     await expect(field(page, '姓名')).toHaveValue('甲乙丙丁戊己庚辛壬癸');
 
+    // A date past today is no birthday; bank details that cannot be real are refused before the lock.
+    await page.getByLabel('選擇生日').fill('2099-12-31');
+    await expect(field(page, '生日')).toHaveValue('');
+    await field(page, '姓名').fill('小橘');
+    await field(page, '銀行戶名').fill('陳小橘');
+    await field(page, '銀行代碼').fill('ZZZ');
+    await field(page, '銀行帳號').fill('0028ABC4567');
+    await saveButton(page).click();
+    await expect(page.getByText('請輸入3位數字的銀行代碼')).toBeVisible();
+    await expect(page.getByText('請輸入6至16位數字的銀行帳號')).toBeVisible();
+    expect(await stub.requests('/users/profile')).toHaveLength(0);
+
     await field(page, '姓名').fill('  小橘  ');
     await page.getByLabel('選擇生日').fill('1990-05-01');
     await expect(field(page, '生日')).toHaveValue('1990-05-01');
     await field(page, '銀行戶名').fill(' 陳小橘 ');
-    await field(page, '銀行代碼').fill('812');
+    await field(page, '銀行代碼').fill('８１２');
     await field(page, '銀行帳號').fill('00281234567890');
     await saveButton(page).click();
 
