@@ -284,6 +284,13 @@ test('the member card’s taps: the middle of the coupon cell opens the coupons,
     ],
     ['the end of "會員等級"', levelLabel, (b) => [b.x + b.width - 2, b.y + b.height / 2], /\/orders$/],
   ];
+  // The article entry is no wider than the cards above it.
+  const widths = await Promise.all(
+    [memberCard(page), page.getByRole('button', { name: /^電子菸小知識/ })].map(
+      async (box) => (await box.boundingBox())?.width,
+    ),
+  );
+  expect(widths[1]).toBeLessThanOrEqual(widths[0] ?? 0);
   for (const [where, target, spot, opened] of cases) {
     const box = await target.boundingBox();
     if (!box) throw new Error(`nothing at ${where}`);
