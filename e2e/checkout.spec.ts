@@ -279,7 +279,7 @@ test('a bank-transfer order shows the shop account; a failed load offers "重新
   await page.getByRole('button', { name: '重新載入' }).click();
   const bankBox = page.getByText('匯款資訊', { exact: true }).locator('..');
   await expect(bankBox).toContainText('銀行代碼:812');
-  await expect(bankBox).toContainText('戶名:歐瓦恩國際有限公司');
+  await expect(bankBox).toContainText('戶名:歐梵國際有限公司');
   await expect(bankBox).toContainText('帳號:00281000123456');
   await expect(page.getByText('無法載入匯款資訊')).toHaveCount(0);
 });
@@ -328,4 +328,22 @@ test('a shopper signs in, adds a product, checks out at a store and finds the or
   const [newest] = ((await history.json()) as { result: { ship_store_id: string; user_name: string }[] })
     .result;
   expect(newest).toMatchObject({ ship_store_id: '241234', user_name: '王小明' });
+});
+
+test('a full note keeps its text clear of the box’s line however far it is scrolled', async ({
+  page,
+  stub,
+}) => {
+  await openCheckout(page, stub);
+  const note = checkout(page).getByLabel('訂單備註(選填)');
+  await note.fill('請放管理室，謝謝。'.repeat(40));
+  // The scrolled text is cut at the edge of the area inside the frame; the frame stays put.
+  const frame = await note.evaluate((box) => {
+    box.scrollTop = box.scrollHeight / 2;
+    // What lies between the box's edge and its scrolling area (clientTop, clientLeft) does not scroll.
+    return { scrolled: box.scrollTop > 0, clientTop: box.clientTop, clientLeft: box.clientLeft };
+  });
+  expect(frame.scrolled).toBe(true);
+  expect(frame.clientTop).toBeGreaterThanOrEqual(8);
+  expect(frame.clientLeft).toBeGreaterThanOrEqual(8);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, storeSignIn, test } from './fixtures';
 
 // The title, the logo's square and the three choices, each with its place on the screen.
 function choiceLayout(page: Page, logo: string): Promise<string[]> {
@@ -56,4 +56,19 @@ test('opened at the home page, its shell and screen code is asked for before the
   await expect
     .poll(homeCode)
     .toEqual([expect.stringMatching(/^HomePage-/), expect.stringMatching(/^inner-shell-/)]);
+});
+
+test('the logo is preloaded only where the first screen shows it', async ({ page, stub }) => {
+  await storeSignIn(page, await stub.signIn('1001'));
+  const logoPreloads = () => page.locator('head link[rel="preload"][as="image"][href$="/orvane_logo.png"]');
+  for (const [path, preloaded] of [
+    ['/', 1],
+    ['/home', 1],
+    ['/product/101', 0],
+    ['/shopping_cart/checkout', 0],
+    ['/personal/profile/coupons', 0],
+  ] as const) {
+    await page.goto(path);
+    await expect(logoPreloads(), path).toHaveCount(preloaded);
+  }
 });

@@ -109,6 +109,18 @@ export async function storeSignIn(page: Page, session: { token: string; user_id:
   );
 }
 
+/** Waits for the brand fonts, the Chinese one included: boxes measured in the fallback differ. */
+export async function brandFontsLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const faces: FontFace[] = [];
+    document.fonts.forEach((face) => faces.push(face));
+    return (
+      document.fonts.status === 'loaded' &&
+      faces.some((face) => face.family.includes('Noto Sans TC') && face.status === 'loaded')
+    );
+  });
+}
+
 /** Taps a product's picture on its first card on the page, as a shopper opens a product from a row. */
 export async function tapProductCard(page: Page, id: string): Promise<void> {
   const card = page.locator(`article[data-product-id="${id}"]`).first();

@@ -203,6 +203,13 @@ test('the About page: six reviews, contact links that open outside, and the home
 
   await home(page).getByRole('button', { name: '關於我們' }).click();
   const about = page.locator('[data-page="/home/about"]');
+  // The preview's long text is held to seven lines, cut with an ellipsis after the seventh.
+  const previewText = about.getByRole('region', { name: '電子菸網購' }).locator('p');
+  await expect(previewText).toBeVisible();
+  const lines = await previewText.evaluate(
+    (text) => text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight),
+  );
+  expect(lines).toBeCloseTo(7, 1);
   const cards = about.getByRole('region', { name: '【客戶好評】' }).getByRole('article');
   await expect(cards).toHaveCount(6);
   await expect(cards.first()).toContainText('口味真的香');

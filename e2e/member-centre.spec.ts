@@ -1,5 +1,5 @@
-import { expect, storageKeys, storeSignIn, test } from './fixtures';
-import type { Page } from '@playwright/test';
+import { brandFontsLoaded, expect, storageKeys, storeSignIn, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
 import type { Stub } from './fixtures';
 
 // Every refresh of the member centre asks for the coupon list once; nothing else asks for it.
@@ -8,8 +8,15 @@ const back = (page: Page) => page.evaluate(() => history.back());
 const mainBar = (page: Page) => page.getByRole('navigation', { name: '主選單' });
 const memberCard = (page: Page) => page.getByRole('region', { name: '會員資訊' });
 const couponCell = (page: Page) => memberCard(page).getByRole('button', { name: /^優惠券 \d+$/ });
-// A shopper taps the count itself; the "?" below it takes the taps around it.
+// A shopper taps the count itself.
 const tapCouponCount = (page: Page) => couponCell(page).getByText(/^\d+$/).click();
+
+/** The demo member's centre, with its coupons in. */
+async function openCentre(page: Page, stub: Stub): Promise<void> {
+  await storeSignIn(page, await stub.signIn('1001'));
+  await page.goto('/personal');
+  await expect(couponCell(page)).toHaveAccessibleName('優惠券 6');
+}
 
 async function openTab(page: Page, label: string): Promise<void> {
   await mainBar(page).getByRole('button', { name: label }).click();
@@ -122,9 +129,7 @@ test('sign-out ends on the sign-in choice with everything of the member gone; th
   page,
   stub,
 }) => {
-  await storeSignIn(page, await stub.signIn('1001'));
-  await page.goto('/personal');
-  await expect(couponCell(page)).toHaveAccessibleName('優惠券 6');
+  await openCentre(page, stub);
   await page.getByRole('button', { name: '登出' }).click();
   await expect(page).toHaveURL(/\/auth/);
   const stored = await page.evaluate(
@@ -235,4 +240,103 @@ test('an article shows its title, its cover and its second picture after the thi
   await page.goto('/personal/nimbel_info/5');
   await expect(page.getByRole('heading', { name: '【找不到內容】' })).toBeVisible();
   await expect(page.getByText('抱歉，找不到相關資訊。')).toBeVisible();
+});
+
+test('an article opened from a scrolled list starts at its own top', async ({ page, stub }) => {
+  await storeSignIn(page, await stub.signIn('1001'));
+  // One article read before, so the next one's screen is drawn at once, with the list's scroll.
+  await page.goto('/personal/nimbel_info/1');
+  await openTab(page, '會員專區');
+  await page.getByRole('button', { name: /^電子菸小知識/ }).click();
+  await expect(page).toHaveURL(/\/personal\/nimbel_info$/);
+  const third = page.getByRole('button', { name: /^Geek Bar Plus 小火箭/ });
+  await third.scrollIntoViewIfNeeded();
+  await expect(page.getByRole('heading', { name: '【 電 子 菸 小 知 識 】' })).not.toBeInViewport();
+  await third.click();
+  await expect(page).toHaveURL(/\/personal\/nimbel_info\/3$/);
+  await expect(
+    page.getByRole('heading', { name: '【Geek Bar Plus 小火箭 — 一次性拋棄式電子煙巔峰代表】' }),
+  ).toBeInViewport({ ratio: 1 });
+});
+
+test('the member card’s taps: the middle of the coupon cell opens the coupons, a label’s end is the label’s', async ({
+  page,
+  stub,
+}) => {
+  await openCentre(page, stub);
+  await brandFontsLoaded(page);
+  const levelLabel = memberCard(page).getByRole('button', { name: '會員等級', exact: true });
+  // Where on an element the finger lands, from its box.
+  type Spot = (box: { x: number; y: number; width: number; height: number }) => [number, number];
+  const cases: readonly (readonly [string, Locator, Spot, RegExp])[] = [
+    [
+      'the coupon cell’s centre',
+      couponCell(page),
+      (b) => [b.x + b.width / 2, b.y + b.height / 2],
+      /\/coupons$/,
+    ],
+    // Between the count and the label row, right above the "?".
+    [
+      'just above the "?"',
+      page.getByRole('button', { name: '優惠券規則說明' }),
+      (b) => [b.x + b.width / 2, b.y - 5],
+      /\/coupons$/,
+    ],
+    ['the end of "會員等級"', levelLabel, (b) => [b.x + b.width - 2, b.y + b.height / 2], /\/orders$/],
+  ];
+  // The article entry is no wider than the cards above it.
+  const widths = await Promise.all(
+    [memberCard(page), page.getByRole('button', { name: /^電子菸小知識/ })].map(
+      async (box) => (await box.boundingBox())?.width,
+    ),
+  );
+  expect(widths[1]).toBeLessThanOrEqual(widths[0] ?? 0);
+  for (const [where, target, spot, opened] of cases) {
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`nothing at ${where}`);
+    await page.mouse.click(...spot(box));
+    await expect(page, where).toHaveURL(opened);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await openTab(page, '會員專區');
+    await expect(page).toHaveURL(/\/personal$/);
+  }
+});
+
+test('a tab tapped on the coupon page stays selected while its page slides in', async ({ page, stub }) => {
+  await storeSignIn(page, await stub.signIn('1001'));
+  await page.goto('/personal/profile/coupons');
+  const unusedTab = page.getByRole('tabpanel', { name: '未使用' });
+  await expect(unusedTab.getByRole('listitem')).toHaveCount(6);
+  // Every change of the selected tab, in order, until the slide has ended.
+  const slide = page.evaluate(() => {
+    const seen: string[] = [];
+    const tabs = Array.from(document.querySelectorAll('[role="tab"]')).filter((tab) => tab.checkVisibility());
+    const observer = new MutationObserver(() => {
+      const selected = tabs.find((tab) => tab.getAttribute('aria-selected') === 'true');
+      const label = selected?.textContent ?? '';
+      if (seen.at(-1) !== label) seen.push(label);
+    });
+    for (const tab of tabs) observer.observe(tab, { attributes: true, attributeFilter: ['aria-selected'] });
+    const pages = document.querySelector('[role="tabpanel"]')?.parentElement;
+    return new Promise<{ seen: string[]; left: number; width: number }>((resolve) => {
+      pages?.addEventListener(
+        'scrollend',
+        () => {
+          observer.disconnect();
+          resolve({ seen, left: pages.scrollLeft, width: pages.clientWidth });
+        },
+        { once: true },
+      );
+    });
+  });
+  await page.getByRole('tab', { name: '已使用' }).click();
+  const { seen, left, width } = await slide;
+  expect(left).toBe(width);
+  expect(seen).toEqual(['已使用']);
+  await expect(page.getByRole('tab', { name: '已使用' })).toHaveAttribute('aria-selected', 'true');
+  // A swipe back selects the tab its page settles on.
+  await page
+    .getByRole('tabpanel', { name: '已使用' })
+    .evaluate((panel) => panel.parentElement?.scrollTo({ left: 0, behavior: 'smooth' }));
+  await expect(page.getByRole('tab', { name: '未使用' })).toHaveAttribute('aria-selected', 'true');
 });

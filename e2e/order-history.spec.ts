@@ -5,7 +5,10 @@ import type { Stub } from './fixtures';
 
 /** A plain square PNG of one colour, which the browser decodes as a real picture. */
 function squarePng(size: number, [r, g, b]: readonly [number, number, number]): Buffer {
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())]);
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat()),
+  ]);
   const chunk = (type: string, data: Buffer) => {
     const head = Buffer.alloc(4);
     head.writeUInt32BE(data.length);
@@ -53,7 +56,13 @@ const FIXTURE = [
       line(null, 3, 10),
     ],
   },
-  { id: 'B-2002', user_name: '李小華', status: 'Bank_Pending', shipping_tracking_no: 'XY9876', total_price: 350 },
+  {
+    id: 'B-2002',
+    user_name: '李小華',
+    status: 'Bank_Pending',
+    shipping_tracking_no: 'XY9876',
+    total_price: 350,
+  },
   { id: 'C-3003', user_name: '陳大文', status: 'On_Hold', shipping_tracking_no: '', total_price: 0 },
   { id: 'D-4004', user_name: '林美玲', status: 'shipped', total_price: 120 },
 ];
@@ -83,7 +92,12 @@ test('the order history: a failed load and its retry, chips in any case, trackin
   await expect(page.getByRole('alert')).toHaveText('無法載入訂單歷史: 伺服器忙碌');
 
   // "重試" reloads the history only, showing the spinner meanwhile.
-  await stub.script({ method: 'GET', path: '/orders/history', body: { code: 0, result: FIXTURE }, delayMs: 600 });
+  await stub.script({
+    method: 'GET',
+    path: '/orders/history',
+    body: { code: 0, result: FIXTURE },
+    delayMs: 600,
+  });
   await page.getByRole('button', { name: '重試' }).click();
   await expect(page.getByText('載入訂單中...')).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -154,7 +168,10 @@ const snack = (page: Page, text: string) => page.getByRole('status').filter({ ha
 async function pickPhoto(page: Page, picture: Buffer | null, name = 'photo.png'): Promise<void> {
   await reviewPopup(page).getByRole('button', { name: '新增照片' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('dialog', { name: '選擇照片來源' }).getByRole('button', { name: '從相簿選擇' }).click();
+  await page
+    .getByRole('dialog', { name: '選擇照片來源' })
+    .getByRole('button', { name: '從相簿選擇' })
+    .click();
   // The button says so while the system picker is still open.
   await expect(reviewPopup(page).getByRole('button', { name: '上傳中...' })).toBeVisible();
   await (await chooser).setFiles(picture ? { name, mimeType: 'image/png', buffer: picture } : []);
@@ -221,7 +238,9 @@ test('the review pop-up: the checks, photos uploaded as picked, a removal, a sub
   expect(Object.keys(review ?? {})).toEqual(['product_id', 'stars', 'comment', 'photos']);
   const photos = review?.photos as string[];
   expect(photos).toHaveLength(3);
-  photos.forEach((url, i) => expect(url).toMatch(new RegExp(`/uploads/review-${String([1, 3, 4][i])}-\\w+\\.png$`)));
+  photos.forEach((url, i) =>
+    expect(url).toMatch(new RegExp(`/uploads/review-${String([1, 3, 4][i])}-\\w+\\.png$`)),
+  );
 
   // Each opening starts a fresh form; a review without photos sends an empty list.
   await shipped.getByRole('button', { name: '評價商品' }).click();
@@ -231,5 +250,10 @@ test('the review pop-up: the checks, photos uploaded as picked, a removal, a sub
   await popup.getByLabel('評價內容').fill('第二則');
   await popup.getByRole('button', { name: '提交評價' }).click();
   await expect(popup).toHaveCount(0);
-  expect((await sentReviews(stub))[1]).toEqual({ product_id: '301', stars: 5, comment: '第二則', photos: [] });
+  expect((await sentReviews(stub))[1]).toEqual({
+    product_id: '301',
+    stars: 5,
+    comment: '第二則',
+    photos: [],
+  });
 });

@@ -77,11 +77,23 @@ test.describe('profile form', () => {
     await page.keyboard.press('ControlOrMeta+V');
     await expect(field(page, '姓名')).toHaveValue('甲乙丙丁戊己庚辛壬癸');
 
+    // A date past today is no birthday; bank details that cannot be real are refused before the lock.
+    await page.getByLabel('選擇生日').fill('2099-12-31');
+    await expect(field(page, '生日')).toHaveValue('');
+    await field(page, '姓名').fill('小橘');
+    await field(page, '銀行戶名').fill('陳小橘');
+    await field(page, '銀行代碼').fill('ZZZ');
+    await field(page, '銀行帳號').fill('0028ABC4567');
+    await saveButton(page).click();
+    await expect(page.getByText('請輸入3位數字的銀行代碼')).toBeVisible();
+    await expect(page.getByText('請輸入6至16位數字的銀行帳號')).toBeVisible();
+    expect(await stub.requests('/users/profile')).toHaveLength(0);
+
     await field(page, '姓名').fill('  小橘  ');
     await page.getByLabel('選擇生日').fill('1990-05-01');
     await expect(field(page, '生日')).toHaveValue('1990-05-01');
     await field(page, '銀行戶名').fill(' 陳小橘 ');
-    await field(page, '銀行代碼').fill('812');
+    await field(page, '銀行代碼').fill('８１２');
     await field(page, '銀行帳號').fill('00281234567890');
     await saveButton(page).click();
 
@@ -394,4 +406,27 @@ test('changing the avatar: every cancel uploads nothing; the last crop goes up a
     return { width: picture.width, height: picture.height, corner: ctx?.getImageData(0, 0, 1, 1).data[3] };
   });
   expect(shown).toEqual({ width: lastCrop, height: lastCrop, corner: 255 });
+});
+
+test('a tap beside the avatar preview closes it, uploading nothing; a picture that cannot be read says so', async ({
+  page,
+  stub,
+}) => {
+  await openProfile(page, stub, '1001');
+  const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    await page.getByRole('button', { name: '更換大頭貼' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '從相簿選擇' }).click();
+    await (await chooser).setFiles(file);
+  };
+  await pick({ name: 'wide.png', mimeType: 'image/png', buffer: widePng(60, 30) });
+  await page.getByRole('dialog', { name: '裁剪大頭貼' }).getByRole('button', { name: '完成' }).click();
+  const preview = page.getByRole('dialog', { name: '預覽大頭貼' });
+  await expect(preview).toBeVisible();
+  await page.mouse.click(10, 60);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await pick({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  await expect(page.getByRole('status')).toHaveText('圖片選取失敗：無法讀取這張圖片');
+  expect(await stub.requests('/users/avatar/upload')).toHaveLength(0);
 });

@@ -1,4 +1,4 @@
-import { expect, storeSignIn, tapProductCard, test } from './fixtures';
+import { brandFontsLoaded, expect, storeSignIn, tapProductCard, test } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import type { Stub } from './fixtures';
 
@@ -318,15 +318,7 @@ test.describe('password fields stand in a form that never reloads the page', () 
  */
 async function smallTapTargets(page: Page): Promise<string[]> {
   // Measured in the brand fonts, which arrive after the first screen: the fallback's line boxes differ.
-  await page.waitForFunction(() => {
-    const faces: FontFace[] = [];
-    document.fonts.forEach((face) => faces.push(face));
-    // The Chinese font's rules arrive after the Latin ones; the labels measured here need it.
-    return (
-      document.fonts.status === 'loaded' &&
-      faces.some((face) => face.family.includes('Noto Sans TC') && face.status === 'loaded')
-    );
-  });
+  await brandFontsLoaded(page);
   return page.evaluate(() => {
     const reaches = (target: Element, x: number, y: number) => {
       const hit = document.elementFromPoint(x, y);

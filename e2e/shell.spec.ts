@@ -101,3 +101,19 @@ test('the cart badge counts every item and the cart reloads when the bar comes b
   await expect(badge).toHaveCount(0);
   expect(await stub.requests('/cart')).toHaveLength(3);
 });
+
+test('on a tablet the cart badge sits over its icon, as on a phone', async ({ page, stub }) => {
+  await storeSignIn(page, await stub.signIn());
+  const cartTab = page.getByRole('navigation', { name: '主選單' }).getByRole('button', { name: /購物車/ });
+  for (const width of [390, 768]) {
+    await page.setViewportSize({ width, height: 1024 });
+    await page.goto('/home');
+    const badge = await cartTab.getByTestId('cart-badge').boundingBox();
+    const icon = await cartTab.locator('span[aria-hidden="true"]').first().boundingBox();
+    if (!badge || !icon) throw new Error('no badge or icon');
+    // Its left edge over the icon's right half, its top above the icon's middle.
+    expect(badge.x, `${String(width)} px`).toBeGreaterThan(icon.x + icon.width / 2 - 2);
+    expect(badge.x, `${String(width)} px`).toBeLessThan(icon.x + icon.width);
+    expect(badge.y).toBeLessThan(icon.y + icon.height / 2);
+  }
+});

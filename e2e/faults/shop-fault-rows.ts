@@ -486,7 +486,10 @@ export const SHOP_FAULT_ROWS: readonly MatrixRow[] = [
     act: async ({ page }) => {
       await pickPicture(page, page.getByRole('button', { name: '更換大頭貼' }), '更換大頭貼');
       await page.getByRole('dialog', { name: '裁剪大頭貼' }).getByRole('button', { name: '完成' }).click();
-      await page.getByRole('dialog', { name: '預覽大頭貼' }).getByRole('button', { name: '確定上傳' }).click();
+      await page
+        .getByRole('dialog', { name: '預覽大頭貼' })
+        .getByRole('button', { name: '確定上傳' })
+        .click();
     },
     // The old picture stays, and the button takes another try.
     failed: async ({ page }) => {

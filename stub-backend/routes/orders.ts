@@ -240,7 +240,7 @@ const OFFLINE_OPTIONS = [
     code: 'offline_bank',
     name: '銀行轉帳',
     type: 'offline',
-    extra: { bank_code: '812', account_holder: '歐瓦恩國際有限公司', account_number: '00281000123456' },
+    extra: { bank_code: '812', account_holder: '歐梵國際有限公司', account_number: '00281000123456' },
   },
 ];
 

@@ -62,7 +62,7 @@ function CouponList({
 }
 
 export function CouponPage() {
-  const { unused, redeemed, selectedTab, selectTab, pagesRef, onPagesScroll, back, copyCode } =
+  const { unused, redeemed, selectedTab, selectTab, pagesRef, onPagesScrollEnd, back, copyCode } =
     useCouponPage();
   return (
     <BackPressHandler type={BackPressType.pop}>
@@ -90,7 +90,7 @@ export function CouponPage() {
               </button>
             ))}
           </div>
-          <div className={styles.pages} ref={pagesRef} onScroll={onPagesScroll}>
+          <div className={styles.pages} ref={pagesRef} onScrollEnd={onPagesScrollEnd}>
             <CouponList coupons={unused} label={COUPON_TABS[0]} onCopy={copyCode} />
             <CouponList coupons={redeemed} label={COUPON_TABS[1]} onCopy={copyCode} />
           </div>

@@ -20,7 +20,7 @@ export interface CouponPageScreen {
   readonly selectedTab: number;
   readonly selectTab: (index: number) => void;
   readonly pagesRef: (element: HTMLDivElement | null) => void;
-  readonly onPagesScroll: (event: UIEvent<HTMLDivElement>) => void;
+  readonly onPagesScrollEnd: (event: UIEvent<HTMLDivElement>) => void;
   readonly back: () => void;
   readonly copyCode: (code: string) => void;
 }
@@ -46,8 +46,9 @@ export function useCouponPage(): CouponPageScreen {
     element?.scrollTo({ left: index * element.clientWidth, behavior: 'smooth' });
   }, []);
 
-  // A swipe between the pages selects the tab the page settles on.
-  const onPagesScroll = useCallback((event: UIEvent<HTMLDivElement>) => {
+  // A swipe between the pages selects the tab the page settles on, once it has settled: while the
+  // slide that a tab's tap started is still moving, the position would select the old tab again.
+  const onPagesScrollEnd = useCallback((event: UIEvent<HTMLDivElement>) => {
     const element = event.currentTarget;
     if (element.clientWidth === 0) return;
     const index = Math.round(element.scrollLeft / element.clientWidth);
@@ -73,7 +74,7 @@ export function useCouponPage(): CouponPageScreen {
     pagesRef: useCallback((element: HTMLDivElement | null) => {
       pages.current = element;
     }, []),
-    onPagesScroll,
+    onPagesScrollEnd,
     back: useCallback(() => navigator.go('/personal'), [navigator]),
     copyCode,
   };

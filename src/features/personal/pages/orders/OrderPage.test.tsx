@@ -68,7 +68,11 @@ const shownState = () => {
 
 describe('OrderPage', () => {
   it.each([
-    ['loading with an error text present', { isLoading: true, error: '無法載入訂單歷史: x', orders: [] }, 'spinner'],
+    [
+      'loading with an error text present',
+      { isLoading: true, error: '無法載入訂單歷史: x', orders: [] },
+      'spinner',
+    ],
     ['loading with orders held', { isLoading: true, error: null, orders: [order()] }, 'spinner'],
     ['an error', { isLoading: false, error: '無法載入訂單歷史: x', orders: [order()] }, 'error'],
     ['no orders', { isLoading: false, error: null, orders: [] }, 'empty'],
@@ -80,7 +84,13 @@ describe('OrderPage', () => {
 
   it('follows the catalogue: a line waits with its placeholder until its product arrives', async () => {
     globalThis.fakePlatform.http.respond = () => jsonReply(200, { code: 0, result: [] });
-    const bare = new Product({ id: 'bare', name: '無規格商品', price: 90, sortOrder: 0, createdAt: '2026-01-01' });
+    const bare = new Product({
+      id: 'bare',
+      name: '無規格商品',
+      price: 90,
+      sortOrder: 0,
+      createdAt: '2026-01-01',
+    });
     const withVariants = new Product({
       id: 'dual',
       name: '雙規格商品',

@@ -82,7 +82,13 @@ function PreviewCard({
   onConfirm: () => void;
 }) {
   return (
-    <div className={styles.previewArea}>
+    // The area lies over the modal's barrier: a tap on it beside the card closes the preview.
+    <div
+      className={styles.previewArea}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onCancel();
+      }}
+    >
       <div className={styles.preview} role="dialog" aria-modal="true" aria-label="預覽大頭貼">
         <h2 className={styles.previewTitle}>預覽大頭貼</h2>
         <div className={styles.previewCircle}>
@@ -105,6 +111,15 @@ function PreviewCard({
   );
 }
 
+// The browser's own words for a file it cannot decode are English and technical.
+const UNREADABLE = new Set(['InvalidStateError', 'EncodingError']);
+
+/** The text after "圖片選取失敗：": a picture the phone cannot read says so as the crop view does. */
+export function pickFailureText(caught: unknown): string {
+  if (caught instanceof DOMException && UNREADABLE.has(caught.name)) return '無法讀取這張圖片';
+  return failureText(caught);
+}
+
 /** The last picture picked, uncropped: "重新裁剪" starts again from it. */
 let pickedImageBytes: Uint8Array | null = null;
 
@@ -125,7 +140,7 @@ async function pickImage(
     if (!context.mounted) return;
     crop(context, bytes, ref, onUploaded, onUploadingChanged);
   } catch (e) {
-    showSnack(context, `圖片選取失敗：${failureText(e)}`, { isError: true });
+    showSnack(context, `圖片選取失敗：${pickFailureText(e)}`, { isError: true });
   }
 }
 

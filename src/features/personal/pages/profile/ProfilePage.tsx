@@ -15,7 +15,7 @@ import {
   PhoneOutlineIcon,
   PlusIcon,
 } from './profile-icons';
-import { limitName, localDateText } from './profile-form';
+import { FIRST_BIRTHDAY, limitName, localDateText } from './profile-form';
 import type { ProfileFields } from './profile-form';
 import { useProfilePage } from './use-profile-page';
 import type { ProfileScreen } from './use-profile-page';
@@ -186,7 +186,8 @@ function BirthdayRow({ screen }: { screen: ProfileScreen }) {
         type="date"
         aria-label="選擇生日"
         tabIndex={-1}
-        min="1900-01-01"
+        min={FIRST_BIRTHDAY}
+        max={localDateText(new Date())}
         disabled={locked}
         onChange={(event) => {
           const date = parseDateInput(event.currentTarget.value);

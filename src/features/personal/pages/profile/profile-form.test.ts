@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../../models/user';
-import { birthdayDisplay, fieldsOf, limitName, profileChanges, validateFields } from './profile-form';
+import {
+  birthdayDisplay,
+  birthdayPickable,
+  fieldsOf,
+  limitName,
+  profileChanges,
+  validateFields,
+} from './profile-form';
 
 describe('birthdayDisplay', () => {
   it.each([
@@ -75,5 +82,52 @@ describe('validateFields', () => {
       bankAccount: '請輸入銀行帳號',
     });
     expect(validateFields(blank, true)).toEqual({ nickname: '請輸入姓名' });
+  });
+});
+
+describe('bank details before they are locked', () => {
+  const CODE = '請輸入3位數字的銀行代碼';
+  const ACCOUNT = '請輸入6至16位數字的銀行帳號';
+  const filled = { ...fieldsOf(member({})), bankAccountHolder: '陳小橘' };
+  it.each([
+    ['good values', '812', '00281234567890', {}],
+    ['six and sixteen digits, blanks around', ' 004 ', ' 123456 ', {}],
+    ['sixteen digits', '004', '1234567890123456', {}],
+    ['full-width digits read as digits', '８１２', '００２８１２３４５６７', {}],
+    ['letters in the account', '812', '0028ABC4567', { bankAccount: ACCOUNT }],
+    ['2,000 digits', '812', '9'.repeat(2000), { bankAccount: ACCOUNT }],
+    ['five digits', '812', '12345', { bankAccount: ACCOUNT }],
+    ['seventeen digits', '812', '1'.repeat(17), { bankAccount: ACCOUNT }],
+    ['a dash inside', '812', '0028-1234567', { bankAccount: ACCOUNT }],
+    ['the code "ZZZ"', 'ZZZ', '00281234567890', { bankCode: CODE }],
+    ['a two-digit code', '81', '00281234567890', { bankCode: CODE }],
+    ['a four-digit code', '8120', '00281234567890', { bankCode: CODE }],
+    ['other numerals are no digits', '٨١٢', '00281234567890', { bankCode: CODE }],
+  ])('%s', (_name, bankCode, bankAccount, errors) => {
+    expect(validateFields({ ...filled, bankCode, bankAccount }, false)).toEqual(errors);
+    // Once locked they are neither checked nor sent.
+    expect(validateFields({ ...filled, bankCode, bankAccount }, true)).toEqual({});
+  });
+
+  it('sends full-width digits as plain ones', () => {
+    const sent = profileChanges(
+      { ...typed, bankCode: '８１２', bankAccount: ' ００２８１２３ ' },
+      member({}),
+    );
+    expect(sent).toMatchObject({ bankCode: '812', bankAccount: '0028123' });
+  });
+});
+
+describe('birthdayPickable', () => {
+  const today = new Date(2026, 4, 10, 9, 30);
+  it.each([
+    ['today is pickable', new Date(2026, 4, 10), true],
+    ['1 January 1900 is pickable', new Date(1900, 0, 1), true],
+    ['tomorrow is not', new Date(2026, 4, 11), false],
+    ['2099-12-31 is not', new Date(2099, 11, 31), false],
+    ['31 December 1899 is not', new Date(1899, 11, 31), false],
+    ['a five-digit year is not', new Date(10000, 0, 1), false],
+  ])('%s', (_name, picked, pickable) => {
+    expect(birthdayPickable(picked, today)).toBe(pickable);
   });
 });

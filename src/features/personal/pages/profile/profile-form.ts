@@ -51,6 +51,17 @@ export function localDateText(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
+export const FIRST_BIRTHDAY = '1900-01-01';
+
+/**
+ * A birthday the picker may give: from 1 January 1900 to today. The picker's bounds alone do not
+ * hold a value typed or set into it, and a birthday is locked once saved.
+ */
+export function birthdayPickable(picked: Date, today: Date): boolean {
+  const day = localDateText(picked);
+  return /^\d{4}-/.test(day) && day >= FIRST_BIRTHDAY && day <= localDateText(today);
+}
+
 const filled = (value: string | null): boolean => value !== null && value !== '';
 
 /** All three bank values are set: they are written once and locked from then on. */
@@ -93,6 +104,18 @@ export type FieldErrors = Partial<Record<keyof ProfileFields, string>>;
 
 const blank = (text: string) => text.trim() === '';
 
+const FULL_WIDTH_ZERO = 0xff10;
+
+/** The text trimmed, its full-width digits read as the digits they are. */
+export function bankDigits(text: string): string {
+  return text.trim().replace(/[\uff10-\uff19]/g, (digit) => String(digit.charCodeAt(0) - FULL_WIDTH_ZERO));
+}
+
+// The bank details are written once and refunds go to them: what cannot be a bank code or an
+// account number is refused before the save locks it.
+const BANK_CODE = /^[0-9]{3}$/;
+const BANK_ACCOUNT = /^[0-9]{6,16}$/;
+
 /** The validators' texts; the bank fields are checked only while they can be edited. */
 export function validateFields(fields: ProfileFields, bankLocked: boolean): FieldErrors {
   const errors: FieldErrors = {};
@@ -100,7 +123,10 @@ export function validateFields(fields: ProfileFields, bankLocked: boolean): Fiel
   if (!bankLocked) {
     if (blank(fields.bankAccountHolder)) errors.bankAccountHolder = '請輸入銀行戶名';
     if (blank(fields.bankCode)) errors.bankCode = '請輸入銀行代碼';
+    else if (!BANK_CODE.test(bankDigits(fields.bankCode))) errors.bankCode = '請輸入3位數字的銀行代碼';
     if (blank(fields.bankAccount)) errors.bankAccount = '請輸入銀行帳號';
+    else if (!BANK_ACCOUNT.test(bankDigits(fields.bankAccount)))
+      errors.bankAccount = '請輸入6至16位數字的銀行帳號';
   }
   return errors;
 }
@@ -113,8 +139,8 @@ export function profileChanges(fields: ProfileFields, record: User | null): Prof
     ...(!hasBirthday(record) && { birthday: fields.birthday }),
     ...(!bankLocked && {
       bankAccountHolder: fields.bankAccountHolder.trim(),
-      bankCode: fields.bankCode.trim(),
-      bankAccount: fields.bankAccount.trim(),
+      bankCode: bankDigits(fields.bankCode),
+      bankAccount: bankDigits(fields.bankAccount),
     }),
   };
 }

@@ -16,6 +16,7 @@ import {
   PhoneDialogMode,
 } from './contact-dialog/ContactDialog';
 import {
+  birthdayPickable,
   EMPTY_FIELDS,
   fieldsOf,
   hasBankInfo,
@@ -121,7 +122,7 @@ export function useProfilePage() {
   };
 
   const setPickedBirthday = (date: Date) => {
-    if (context.mounted) setField('birthday', localDateText(date));
+    if (context.mounted && birthdayPickable(date, new Date())) setField('birthday', localDateText(date));
   };
 
   const heldRecord = () => container.read(userProvider).state;

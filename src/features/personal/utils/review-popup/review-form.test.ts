@@ -133,7 +133,11 @@ describe('ReviewForm', () => {
         product_id: 'p-7',
         stars: 5,
         comment: '很好用',
-        photos: ['https://cdn.test/review-1.jpg', 'https://cdn.test/review-3.jpg', 'https://cdn.test/review-4.jpg'],
+        photos: [
+          'https://cdn.test/review-1.jpg',
+          'https://cdn.test/review-3.jpg',
+          'https://cdn.test/review-4.jpg',
+        ],
       },
     ]);
     expect(snackText()).toBe('評價提交成功！');

@@ -38,6 +38,12 @@ describe('address and number checks', () => {
     ['digits only', '', '09a1-2 3', '09123'],
     ['an eleventh digit is refused', '0912345678', '09123456789', '0912345678'],
     ['a long paste keeps its first ten digits', '', '091234567899', '0912345678'],
+    ['a paste with "+886" keeps the national number', '', '+886912345678', '912345678'],
+    ['so does one written with blanks', '', ' +886 912-345-678 ', '912345678'],
+    ['and one with "886" and no plus', '', '886912345678', '912345678'],
+    ['a national zero after the code stays', '', '+8860912345678', '0912345678'],
+    ['"886" typed as the start of a number stays', '88', '886', '886'],
+    ['a ten-digit number starting "886" stays', '', '8869123456', '8869123456'],
   ])('phone input: %s', (_name, previous, typed, kept) => {
     expect(phoneChannel.accept(previous, typed)).toBe(kept);
   });

@@ -56,6 +56,17 @@ export const emailChannel: ContactChannel = {
 
 const PHONE_MAX_DIGITS = 10;
 
+/**
+ * The digits of the number input. A number pasted with the country code (a "+" cannot be typed,
+ * and no national number runs past ten digits) keeps only its national part: "+886" is the box.
+ */
+function nationalDigits(typed: string): string {
+  const text = typed.trim();
+  const digits = text.replace(/[^0-9]/g, '');
+  const withCode = text.startsWith('+886') || (digits.length > PHONE_MAX_DIGITS && digits.startsWith('886'));
+  return withCode ? digits.slice(3) : digits;
+}
+
 /** "+886" and the national number: one leading "0" goes, a second one stays. */
 export function formattedPhone(text: string): string {
   const trimmed = text.trim();
@@ -71,7 +82,7 @@ export const phoneChannel: ContactChannel = {
   inputMode: 'numeric',
   prefix: '+886',
   accept: (previous, typed) => {
-    const digits = typed.replace(/[^0-9]/g, '');
+    const digits = nationalDigits(typed);
     if (digits.length <= PHONE_MAX_DIGITS) return digits;
     return previous.length >= PHONE_MAX_DIGITS ? previous : digits.slice(0, PHONE_MAX_DIGITS);
   },
