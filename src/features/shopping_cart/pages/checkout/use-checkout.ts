@@ -7,6 +7,7 @@ import { useProviderContainer, useWatch } from '@/platform/state/react';
 import type { CartItem } from '@/shared/cart/models/cart-models';
 import type { OrderPreview } from '@/shared/cart/models/order-preview';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
+import { BackPressHandlerState, BackPressStateManager, BackPressType } from '@/utils/back-press-handler';
 import { failureText, SignInExpired } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { useNavigator } from '@/utils/navigation/navigator-context';
@@ -40,6 +41,24 @@ export interface CheckoutScreen {
 export interface CheckoutRefs {
   readonly scroller: RefObject<HTMLDivElement | null>;
   readonly storeSection: RefObject<HTMLDivElement | null>;
+}
+
+/**
+ * Registered on top while an order is on its way: the system back rests as the row's own back
+ * button does, or the order would be placed with no screen left to confirm it.
+ */
+class BackPressWhileSending extends BackPressHandlerState {
+  override handleBackPress(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+function holdBackPress(): () => void {
+  const manager = BackPressStateManager.instance;
+  if (!manager) return () => undefined;
+  const hold = new BackPressWhileSending(BackPressType.pop, undefined, manager);
+  manager.registerHandler(hold);
+  return () => manager.unregisterHandler(hold);
 }
 
 const ORDER_REFUSED = '下單失敗，請稍後再試';
@@ -137,6 +156,7 @@ export function useCheckout(refs: CheckoutRefs): CheckoutScreen {
     }
     submitting.current = true;
     setIsSubmitting(true);
+    const releaseBackPress = holdBackPress();
     void placeOrder(selectedStore)
       .catch((e: unknown) => {
         debugPrint(`下單失敗: ${failureText(e)}`);
@@ -144,6 +164,7 @@ export function useCheckout(refs: CheckoutRefs): CheckoutScreen {
         if (context.mounted && !(e instanceof SignInExpired)) void showError(failureText(e));
       })
       .finally(() => {
+        releaseBackPress();
         submitting.current = false;
         if (context.mounted) setIsSubmitting(false);
       });
