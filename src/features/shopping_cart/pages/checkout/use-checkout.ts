@@ -81,14 +81,18 @@ export function useCheckout(refs: CheckoutRefs): CheckoutScreen {
   const [isSubmitting, setIsSubmitting] = useState(false);
   // Set before the first wait, so a second tap in the same frame finds it.
   const submitting = useRef(false);
-  const checkingBank = useRef(false);
+  // Raised by every payment choice; a bank check that ends after a later choice is dropped.
+  const choiceCount = useRef(0);
+  // The choice whose bank check is under way, if any.
+  const checkingChoice = useRef<number | null>(null);
 
   const showError = (message: string) => errorPopup(context, message, { primaryButtonText: '確定' });
 
-  const checkBankInfoOrRedirect = async (): Promise<boolean> => {
+  const checkBankInfoOrRedirect = async (choice: number): Promise<boolean> => {
     const users = container.read(userProvider);
     // A record still on its way is waited for rather than taken as missing.
     if (users.state === null) await users.currentLoad;
+    if (choice !== choiceCount.current) return false;
     if (hasBankDetails(users.state)) return true;
     if (!context.mounted) return false;
     await errorPopup(context, BANK_DETAILS_MISSING, {
@@ -101,18 +105,21 @@ export function useCheckout(refs: CheckoutRefs): CheckoutScreen {
 
   const choosePayment = (option: PaymentOption) => {
     if (submitting.current) return;
+    // A second tap on the transfer while its check runs is the same choice.
+    if (option === 3 && checkingChoice.current === choiceCount.current) return;
+    choiceCount.current += 1;
     if (option === 2) {
       setPaymentOption(2);
       return;
     }
-    if (checkingBank.current) return;
-    checkingBank.current = true;
-    void checkBankInfoOrRedirect()
+    const choice = choiceCount.current;
+    checkingChoice.current = choice;
+    void checkBankInfoOrRedirect(choice)
       .then((passed) => {
-        if (passed && context.mounted) setPaymentOption(3);
+        if (passed && context.mounted && choice === choiceCount.current) setPaymentOption(3);
       })
       .finally(() => {
-        checkingBank.current = false;
+        if (checkingChoice.current === choice) checkingChoice.current = null;
       });
   };
 
