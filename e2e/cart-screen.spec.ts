@@ -270,3 +270,20 @@ test('gift and add-on offers follow the spending and add an offer once', async (
   await expect(page.locator('[data-add-on-rule="a2"]')).toBeVisible();
   await expect(page.locator('[data-add-on-rule="a1"]')).toHaveCount(1);
 });
+
+test('a gift line is priced at $0 in its row, as in its card and the breakdown', async ({ page, stub }) => {
+  await podAt250(stub, [rule('g5', { type: 'gift', get_product_id: GIFT, description: '買煙彈送收納盒' })]);
+  const [pods, gift] = await stub.setCart([
+    { product_id: POD, quantity: 2 },
+    { product_id: GIFT, quantity: 1, gift_rule_id: 'g5' },
+  ]);
+  await openCart(page, stub);
+  await expect(page.locator('[data-breakdown]')).toBeVisible();
+  for (const [line, unit, total] of [
+    [pods, '單價：$250', '$500'],
+    [gift, '單價：$0', '$0'],
+  ] as const) {
+    await expect(row(page, line ?? '').getByText(/^單價：/)).toHaveText(unit);
+    await expect(row(page, line ?? '').locator('[data-line-total]')).toHaveText(total);
+  }
+});

@@ -6,6 +6,7 @@ import { DeleteIcon } from './cart-icons';
 import { useCartSlice } from './cart-state';
 import { LinePicture } from './LinePicture';
 import { QuantityControls } from './QuantityControls';
+import { rowUnitPrice } from './row-price';
 import { dollars, rowSpecText } from './spec-labels';
 import { SwipeRow } from './SwipeRow';
 import styles from './line-row.module.css';
@@ -58,7 +59,7 @@ export const CartLineRow = memo(function CartLineRow({
             <p className={styles.name}>{product.name}</p>
             {cartItemIsGiftLine(line) && <CartLineTag color={GIFT_TAG_COLOR} text="贈品" />}
             <p className={styles.spec}>{rowSpecText(variant.specKey, variant.specValue)}</p>
-            <p className={styles.unitPrice}>單價：{dollars(variant.salePrice)}</p>
+            <p className={styles.unitPrice}>單價：{dollars(rowUnitPrice(line))}</p>
             <QuantityControls line={line} />
           </div>
         </div>
