@@ -287,3 +287,36 @@ test('a gift line is priced at $0 in its row, as in its card and the breakdown',
     await expect(row(page, line ?? '').locator('[data-line-total]')).toHaveText(total);
   }
 });
+
+test('a row picture opens its product with the id as one address segment; ".." opens nothing', async ({
+  page,
+  stub,
+  request,
+}) => {
+  const session = await stub.signIn();
+  const reply = await request.get(`${stub.url}/cart`, { headers: { authorization: session.token } });
+  const [first, second] = ((await reply.json()) as { result: Record<string, unknown>[] }).result;
+  const withProductId = (line: Record<string, unknown> | undefined, id: string) => ({
+    ...line,
+    id: `line-${id}`,
+    product_id: id,
+    product: { ...(line?.product as Record<string, unknown>), id, name: `商品 ${id}` },
+  });
+  await stub.script({
+    method: 'GET',
+    path: '/cart',
+    body: { code: 0, result: [withProductId(first, '..'), withProductId(second, 'a/b')] },
+    times: 20,
+  });
+  await storeSignIn(page, session);
+  await page.goto('/shopping_cart');
+  const picture = (id: string) => row(page, `line-${id}`).getByRole('button', { name: `商品 ${id}` });
+
+  await picture('..').click();
+  // Had ".." been followed, the cart would lie hidden under another page and this tap would miss.
+  await picture('a/b').click({ timeout: 5000 });
+  await expect(page).toHaveURL(/\/product\/a%2Fb$/);
+  // No product of that id: the bare page's own button leads back, to the cart beneath.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/shopping_cart$/);
+});

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { useNavigator } from '@/utils/navigation/navigator-context';
 import { cartItemIsGiftLine } from '@/shared/cart/logic/order-preview-breakdown';
+import { productLocation } from '@/widgets/product_card/card-display';
 import type { CartItem } from '@/shared/cart/models/cart-models';
 import { DeleteIcon } from './cart-icons';
 import { useCartSlice } from './cart-state';
@@ -53,7 +54,10 @@ export const CartLineRow = memo(function CartLineRow({
           <LinePicture
             url={pictureUrl(line)}
             label={product.name}
-            onTap={() => nav.push(`/product/${line.productId}`)}
+            onTap={() => {
+              const location = productLocation(line.productId);
+              if (location !== null) nav.push(location);
+            }}
           />
           <div className={styles.details}>
             <p className={styles.name}>{product.name}</p>
