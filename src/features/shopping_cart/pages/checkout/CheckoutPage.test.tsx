@@ -192,8 +192,7 @@ describe('a bank-details check that ends after the shopper chose again', () => {
     });
     platform().settings.values.set('user_id', '1001');
     await openWithCoupon();
-    platform().http.respond = (request) =>
-      path(request) === '/users/1001' ? member : backEnd(request);
+    platform().http.respond = (request) => (path(request) === '/users/1001' ? member : backEnd(request));
     for (const option of taps) fireEvent.click(screen.getByRole('radio', { name: option }));
     await act(async () => {
       answerMember(jsonReply(200, { code: 0, result: { user_id: '1001', nickname: '會員', ...bank } }));
