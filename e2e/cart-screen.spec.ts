@@ -320,3 +320,36 @@ test('a row picture opens its product with the id as one address segment; ".." o
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/shopping_cart$/);
 });
+
+test('a gift not yet earned shows its $0 in grey; a gift picture that fails leaves the gift placeholder', async ({
+  page,
+  stub,
+}) => {
+  await podAt250(stub, [
+    rule('g6', { type: 'gift', get_product_id: GIFT, min_amount: 1000 }),
+    // Open to every level, so the back end prices the gift into the breakdown.
+    rule('g7', {
+      type: 'gift',
+      get_product_id: GIFT,
+      allowed_membership_levels: ['basic', 'golden', 'platinum'],
+    }),
+  ]);
+  await stub.patchProduct({ id: GIFT, variants: [{ image_url: `${stub.url}/no-such-picture.png` }] });
+  await stub.setCart([{ product_id: POD, quantity: 1 }]);
+  await openCart(page, stub);
+
+  for (const [ruleId, color] of [
+    ['g6', 'rgb(158, 158, 158)'],
+    ['g7', 'rgb(141, 74, 55)'],
+  ] as const) {
+    await expect(page.locator(`[data-gift-rule="${ruleId}"]`).getByText('$0', { exact: true })).toHaveCSS(
+      'color',
+      color,
+    );
+  }
+  // The place beside the gift's name: a visible square with the gift icon, not an empty gap.
+  const giftText = page.locator('[data-breakdown]').getByText(/ × 1$/);
+  const beside = giftText.locator('xpath=preceding-sibling::*[1]');
+  await expect(beside).toBeVisible();
+  await expect(beside.locator('svg')).toBeVisible();
+});
