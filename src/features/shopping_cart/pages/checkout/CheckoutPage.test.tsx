@@ -203,3 +203,31 @@ describe('a bank-details check that ends after the shopper chose again', () => {
     expect(screen.queryByRole('dialog') !== null).toBe(asksForDetails);
   });
 });
+
+describe('the system back while an order is on its way', () => {
+  beforeEach(() => {
+    BackPressStateManager._internal();
+  });
+
+  it('rests until the back end has answered, then pops again', async () => {
+    let answer: (reply: HttpResponse) => void = () => undefined;
+    orderReply = () =>
+      new Promise<HttpResponse>((resolve) => {
+        answer = resolve;
+      });
+    await openWithCoupon();
+    await fillAndSubmit();
+    expect(screen.getByText('下單中...')).toBeTruthy();
+    await act(() => platform().backButton.press());
+    expect(globalThis.fakeNavigator.calls.some(([how]) => how === 'pop')).toBe(false);
+
+    await act(async () => {
+      answer(jsonReply(200, { code: 1, result: null }));
+      await Promise.resolve();
+    });
+    fireEvent.click(await screen.findByRole('button', { name: '確定' }));
+    await settle();
+    await act(() => platform().backButton.press());
+    expect(globalThis.fakeNavigator.calls.at(-1)).toEqual(['pop']);
+  });
+});
