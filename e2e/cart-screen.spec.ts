@@ -270,3 +270,86 @@ test('gift and add-on offers follow the spending and add an offer once', async (
   await expect(page.locator('[data-add-on-rule="a2"]')).toBeVisible();
   await expect(page.locator('[data-add-on-rule="a1"]')).toHaveCount(1);
 });
+
+test('a gift line is priced at $0 in its row, as in its card and the breakdown', async ({ page, stub }) => {
+  await podAt250(stub, [rule('g5', { type: 'gift', get_product_id: GIFT, description: '買煙彈送收納盒' })]);
+  const [pods, gift] = await stub.setCart([
+    { product_id: POD, quantity: 2 },
+    { product_id: GIFT, quantity: 1, gift_rule_id: 'g5' },
+  ]);
+  await openCart(page, stub);
+  await expect(page.locator('[data-breakdown]')).toBeVisible();
+  for (const [line, unit, total] of [
+    [pods, '單價：$250', '$500'],
+    [gift, '單價：$0', '$0'],
+  ] as const) {
+    await expect(row(page, line ?? '').getByText(/^單價：/)).toHaveText(unit);
+    await expect(row(page, line ?? '').locator('[data-line-total]')).toHaveText(total);
+  }
+});
+
+test('a row picture opens its product with the id as one address segment; ".." opens nothing', async ({
+  page,
+  stub,
+  request,
+}) => {
+  const session = await stub.signIn();
+  const reply = await request.get(`${stub.url}/cart`, { headers: { authorization: session.token } });
+  const [first, second] = ((await reply.json()) as { result: Record<string, unknown>[] }).result;
+  const withProductId = (line: Record<string, unknown> | undefined, id: string) => ({
+    ...line,
+    id: `line-${id}`,
+    product_id: id,
+    product: { ...(line?.product as Record<string, unknown>), id, name: `商品 ${id}` },
+  });
+  await stub.script({
+    method: 'GET',
+    path: '/cart',
+    body: { code: 0, result: [withProductId(first, '..'), withProductId(second, 'a/b')] },
+    times: 20,
+  });
+  await storeSignIn(page, session);
+  await page.goto('/shopping_cart');
+  const picture = (id: string) => row(page, `line-${id}`).getByRole('button', { name: `商品 ${id}` });
+
+  await picture('..').click();
+  // Had ".." been followed, the cart would lie hidden under another page and this tap would miss.
+  await picture('a/b').click({ timeout: 5000 });
+  await expect(page).toHaveURL(/\/product\/a%2Fb$/);
+  // No product of that id: the bare page's own button leads back, to the cart beneath.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/shopping_cart$/);
+});
+
+test('a gift not yet earned shows its $0 in grey; a gift picture that fails leaves the gift placeholder', async ({
+  page,
+  stub,
+}) => {
+  await podAt250(stub, [
+    rule('g6', { type: 'gift', get_product_id: GIFT, min_amount: 1000 }),
+    // Open to every level, so the back end prices the gift into the breakdown.
+    rule('g7', {
+      type: 'gift',
+      get_product_id: GIFT,
+      allowed_membership_levels: ['basic', 'golden', 'platinum'],
+    }),
+  ]);
+  await stub.patchProduct({ id: GIFT, variants: [{ image_url: `${stub.url}/no-such-picture.png` }] });
+  await stub.setCart([{ product_id: POD, quantity: 1 }]);
+  await openCart(page, stub);
+
+  for (const [ruleId, color] of [
+    ['g6', 'rgb(158, 158, 158)'],
+    ['g7', 'rgb(141, 74, 55)'],
+  ] as const) {
+    await expect(page.locator(`[data-gift-rule="${ruleId}"]`).getByText('$0', { exact: true })).toHaveCSS(
+      'color',
+      color,
+    );
+  }
+  // The place beside the gift's name: a visible square with the gift icon, not an empty gap.
+  const giftText = page.locator('[data-breakdown]').getByText(/ × 1$/);
+  const beside = giftText.locator('xpath=preceding-sibling::*[1]');
+  await expect(beside).toBeVisible();
+  await expect(beside.locator('svg')).toBeVisible();
+});

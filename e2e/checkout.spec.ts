@@ -256,10 +256,8 @@ test('a cash-on-delivery order posts its exact body once, however often it is ta
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('a bank-transfer order shows the shop account; a failed load offers "重新載入"', async ({
-  page,
-  stub,
-}) => {
+/** A member with bank details at a filled-in checkout, bank transfer chosen. */
+async function bankTransferReady(page: Page, stub: Stub): Promise<Locator> {
   const session = await stub.signIn(BANKED_MEMBER);
   await seedCart(stub, page, session.token);
   await storeSignIn(page, session);
@@ -269,6 +267,16 @@ test('a bank-transfer order shows the shop account; a failed load offers "重新
   await expect(screen.getByRole('radio', { name: '銀行轉帳' })).toBeChecked();
   await fillRecipient(screen);
   await pickTaipeiStore(screen, '大安門市');
+  return screen;
+}
+
+const bankBox = (page: Page) => page.getByText('匯款資訊', { exact: true }).locator('..');
+
+test('a bank-transfer order shows the shop account; a failed load offers "重新載入"', async ({
+  page,
+  stub,
+}) => {
+  const screen = await bankTransferReady(page, stub);
   await stub.script({ method: 'GET', path: '/payments/options', status: 500, body: { error: 'down' } });
   await screen.getByRole('button', { name: '送出訂單' }).click();
 
@@ -277,11 +285,24 @@ test('a bank-transfer order shows the shop account; a failed load offers "重新
   const [created] = await stub.requests('/orders/create');
   expect(JSON.parse(created?.body ?? '{}')).toMatchObject({ payment_method_code: 'offline_bank' });
   await page.getByRole('button', { name: '重新載入' }).click();
-  const bankBox = page.getByText('匯款資訊', { exact: true }).locator('..');
-  await expect(bankBox).toContainText('銀行代碼:812');
-  await expect(bankBox).toContainText('戶名:歐梵國際有限公司');
-  await expect(bankBox).toContainText('帳號:00281000123456');
+  await expect(bankBox(page)).toContainText('銀行代碼:812');
+  await expect(bankBox(page)).toContainText('戶名:歐梵國際有限公司');
+  await expect(bankBox(page)).toContainText('帳號:00281000123456');
   await expect(page.getByText('無法載入匯款資訊')).toHaveCount(0);
+});
+
+test('the system back does nothing while an order is on its way, so the success screen still comes', async ({
+  page,
+  stub,
+}) => {
+  const screen = await bankTransferReady(page, stub);
+  await stub.script({ method: 'POST', path: '/orders/create', passThrough: true, delayMs: 2500 });
+  await screen.getByRole('button', { name: '送出訂單' }).click();
+  await expect(screen.getByText('下單中...')).toBeVisible();
+  await back(page);
+  await expect(page).toHaveURL(/\/shopping_cart\/checkout\/success$/);
+  await expect(bankBox(page)).toContainText('帳號:00281000123456');
+  expect(await stub.requests('/orders/create')).toHaveLength(1);
 });
 
 test('the success screen opened without an extra value shows the general text and loads nothing', async ({

@@ -1,11 +1,13 @@
 import { memo } from 'react';
 import { useNavigator } from '@/utils/navigation/navigator-context';
 import { cartItemIsGiftLine } from '@/shared/cart/logic/order-preview-breakdown';
+import { productLocation } from '@/widgets/product_card/card-display';
 import type { CartItem } from '@/shared/cart/models/cart-models';
 import { DeleteIcon } from './cart-icons';
 import { useCartSlice } from './cart-state';
 import { LinePicture } from './LinePicture';
 import { QuantityControls } from './QuantityControls';
+import { rowUnitPrice } from './row-price';
 import { dollars, rowSpecText } from './spec-labels';
 import { SwipeRow } from './SwipeRow';
 import styles from './line-row.module.css';
@@ -52,13 +54,16 @@ export const CartLineRow = memo(function CartLineRow({
           <LinePicture
             url={pictureUrl(line)}
             label={product.name}
-            onTap={() => nav.push(`/product/${line.productId}`)}
+            onTap={() => {
+              const location = productLocation(line.productId);
+              if (location !== null) nav.push(location);
+            }}
           />
           <div className={styles.details}>
             <p className={styles.name}>{product.name}</p>
             {cartItemIsGiftLine(line) && <CartLineTag color={GIFT_TAG_COLOR} text="贈品" />}
             <p className={styles.spec}>{rowSpecText(variant.specKey, variant.specValue)}</p>
-            <p className={styles.unitPrice}>單價：{dollars(variant.salePrice)}</p>
+            <p className={styles.unitPrice}>單價：{dollars(rowUnitPrice(line))}</p>
             <QuantityControls line={line} />
           </div>
         </div>

@@ -1,5 +1,6 @@
 import type { CartItem } from '@/shared/cart/models/cart-models';
 import { useCartHolder, useCartSlice } from './cart-state';
+import { rowUnitPrice } from './row-price';
 import { dollars } from './spec-labels';
 import styles from './line-row.module.css';
 
@@ -48,7 +49,7 @@ export function QuantityControls({ line }: { line: CartItem }) {
         </button>
       </div>
       <span className={updating ? `${styles.lineTotal} ${styles.muted}` : styles.lineTotal} data-line-total>
-        {dollars(line.variant.salePrice * quantity)}
+        {dollars(rowUnitPrice(line) * quantity)}
       </span>
     </div>
   );

@@ -175,3 +175,59 @@ describe('the success route reads its extra value', () => {
     expect(paymentMethodOfExtra(extra)).toBe(method);
   });
 });
+
+describe('a bank-details check that ends after the shopper chose again', () => {
+  const BANKED = { bank_account: '00281000123456', bank_code: '812', bank_account_holder: '王小明' };
+  const UNBANKED = { bank_account: null, bank_code: null, bank_account_holder: null };
+
+  it.each<[string, '貨到付款' | '銀行轉帳', readonly ('貨到付款' | '銀行轉帳')[], object, boolean]>([
+    ['with bank details, the transfer alone', '銀行轉帳', ['銀行轉帳'], BANKED, false],
+    ['with bank details, then cash on delivery', '貨到付款', ['銀行轉帳', '貨到付款'], BANKED, false],
+    ['without bank details, then cash on delivery', '貨到付款', ['銀行轉帳', '貨到付款'], UNBANKED, false],
+    ['without bank details, the transfer alone', '貨到付款', ['銀行轉帳'], UNBANKED, true],
+  ])('%s leaves %s checked', async (_case, checked, taps, bank, asksForDetails) => {
+    let answerMember: (reply: HttpResponse) => void = () => undefined;
+    const member = new Promise<HttpResponse>((resolve) => {
+      answerMember = resolve;
+    });
+    platform().settings.values.set('user_id', '1001');
+    await openWithCoupon();
+    platform().http.respond = (request) => (path(request) === '/users/1001' ? member : backEnd(request));
+    for (const option of taps) fireEvent.click(screen.getByRole('radio', { name: option }));
+    await act(async () => {
+      answerMember(jsonReply(200, { code: 0, result: { user_id: '1001', nickname: '會員', ...bank } }));
+      await member;
+    });
+    await settle();
+    expect(screen.getByRole<HTMLInputElement>('radio', { name: checked }).checked).toBe(true);
+    expect(screen.queryByRole('dialog') !== null).toBe(asksForDetails);
+  });
+});
+
+describe('the system back while an order is on its way', () => {
+  beforeEach(() => {
+    BackPressStateManager._internal();
+  });
+
+  it('rests until the back end has answered, then pops again', async () => {
+    let answer: (reply: HttpResponse) => void = () => undefined;
+    orderReply = () =>
+      new Promise<HttpResponse>((resolve) => {
+        answer = resolve;
+      });
+    await openWithCoupon();
+    await fillAndSubmit();
+    expect(screen.getByText('下單中...')).toBeTruthy();
+    await act(() => platform().backButton.press());
+    expect(globalThis.fakeNavigator.calls.some(([how]) => how === 'pop')).toBe(false);
+
+    await act(async () => {
+      answer(jsonReply(200, { code: 1, result: null }));
+      await Promise.resolve();
+    });
+    fireEvent.click(await screen.findByRole('button', { name: '確定' }));
+    await settle();
+    await act(() => platform().backButton.press());
+    expect(globalThis.fakeNavigator.calls.at(-1)).toEqual(['pop']);
+  });
+});

@@ -36,8 +36,10 @@ export function PaymentSection({
               name="payment"
               checked={paymentOption === option}
               disabled={disabled}
-              // Controlled: bank transfer shows as chosen only once its check has passed.
-              onChange={() => onChoose(option)}
+              // Controlled: bank transfer shows as chosen only once its check has passed. A tap on
+              // the option already shown counts too: it outdates a transfer check still running.
+              onClick={() => onChoose(option)}
+              onChange={() => undefined}
             />
             <span>{PAYMENT_OPTIONS[option].label}</span>
           </label>

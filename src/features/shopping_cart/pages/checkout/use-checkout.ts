@@ -7,6 +7,7 @@ import { useProviderContainer, useWatch } from '@/platform/state/react';
 import type { CartItem } from '@/shared/cart/models/cart-models';
 import type { OrderPreview } from '@/shared/cart/models/order-preview';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
+import { BackPressHandlerState, BackPressStateManager, BackPressType } from '@/utils/back-press-handler';
 import { failureText, SignInExpired } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { useNavigator } from '@/utils/navigation/navigator-context';
@@ -42,6 +43,24 @@ export interface CheckoutRefs {
   readonly storeSection: RefObject<HTMLDivElement | null>;
 }
 
+/**
+ * Registered on top while an order is on its way: the system back rests as the row's own back
+ * button does, or the order would be placed with no screen left to confirm it.
+ */
+class BackPressWhileSending extends BackPressHandlerState {
+  override handleBackPress(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+function holdBackPress(): () => void {
+  const manager = BackPressStateManager.instance;
+  if (!manager) return () => undefined;
+  const hold = new BackPressWhileSending(BackPressType.pop, undefined, manager);
+  manager.registerHandler(hold);
+  return () => manager.unregisterHandler(hold);
+}
+
 const ORDER_REFUSED = '下單失敗，請稍後再試';
 const NO_PREVIEW = '訂單資訊載入失敗，請重新整理';
 const BANK_DETAILS_MISSING = '請先設定銀行帳戶資訊以使用此付款方式';
@@ -62,14 +81,18 @@ export function useCheckout(refs: CheckoutRefs): CheckoutScreen {
   const [isSubmitting, setIsSubmitting] = useState(false);
   // Set before the first wait, so a second tap in the same frame finds it.
   const submitting = useRef(false);
-  const checkingBank = useRef(false);
+  // Raised by every payment choice; a bank check that ends after a later choice is dropped.
+  const choiceCount = useRef(0);
+  // The choice whose bank check is under way, if any.
+  const checkingChoice = useRef<number | null>(null);
 
   const showError = (message: string) => errorPopup(context, message, { primaryButtonText: '確定' });
 
-  const checkBankInfoOrRedirect = async (): Promise<boolean> => {
+  const checkBankInfoOrRedirect = async (choice: number): Promise<boolean> => {
     const users = container.read(userProvider);
     // A record still on its way is waited for rather than taken as missing.
     if (users.state === null) await users.currentLoad;
+    if (choice !== choiceCount.current) return false;
     if (hasBankDetails(users.state)) return true;
     if (!context.mounted) return false;
     await errorPopup(context, BANK_DETAILS_MISSING, {
@@ -82,18 +105,21 @@ export function useCheckout(refs: CheckoutRefs): CheckoutScreen {
 
   const choosePayment = (option: PaymentOption) => {
     if (submitting.current) return;
+    // A second tap on the transfer while its check runs is the same choice.
+    if (option === 3 && checkingChoice.current === choiceCount.current) return;
+    choiceCount.current += 1;
     if (option === 2) {
       setPaymentOption(2);
       return;
     }
-    if (checkingBank.current) return;
-    checkingBank.current = true;
-    void checkBankInfoOrRedirect()
+    const choice = choiceCount.current;
+    checkingChoice.current = choice;
+    void checkBankInfoOrRedirect(choice)
       .then((passed) => {
-        if (passed && context.mounted) setPaymentOption(3);
+        if (passed && context.mounted && choice === choiceCount.current) setPaymentOption(3);
       })
       .finally(() => {
-        checkingBank.current = false;
+        if (checkingChoice.current === choice) checkingChoice.current = null;
       });
   };
 
@@ -137,6 +163,7 @@ export function useCheckout(refs: CheckoutRefs): CheckoutScreen {
     }
     submitting.current = true;
     setIsSubmitting(true);
+    const releaseBackPress = holdBackPress();
     void placeOrder(selectedStore)
       .catch((e: unknown) => {
         debugPrint(`下單失敗: ${failureText(e)}`);
@@ -144,6 +171,7 @@ export function useCheckout(refs: CheckoutRefs): CheckoutScreen {
         if (context.mounted && !(e instanceof SignInExpired)) void showError(failureText(e));
       })
       .finally(() => {
+        releaseBackPress();
         submitting.current = false;
         if (context.mounted) setIsSubmitting(false);
       });

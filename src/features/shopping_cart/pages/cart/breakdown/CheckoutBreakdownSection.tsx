@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type {
   CheckoutAddOnBlock,
@@ -91,6 +92,30 @@ function AddOnBlock({ block, compact }: { block: CheckoutAddOnBlock; compact: bo
   );
 }
 
+/** A gift's picture; one that cannot be loaded gives way to a grey square with the gift icon. */
+function GiftPicture({ url, size }: { url: string; size: number }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (failedUrl === url) {
+    return (
+      <span
+        className={`${styles.giftPicture} ${styles.giftPlaceholder}`}
+        style={{ width: size, height: size }}
+      >
+        <GiftIcon size={Math.round(size / 2)} />
+      </span>
+    );
+  }
+  return (
+    <img
+      src={url}
+      alt=""
+      className={styles.giftPicture}
+      style={{ width: size, height: size }}
+      onError={() => setFailedUrl(url)}
+    />
+  );
+}
+
 function GiftsBlock({ block, compact }: { block: CheckoutGiftsBlock; compact: boolean }) {
   if (block.lines.length === 0) return null;
   const small = compact ? 12 : 13;
@@ -106,17 +131,7 @@ function GiftsBlock({ block, compact }: { block: CheckoutGiftsBlock; compact: bo
       </div>
       {block.lines.map((line, i) => (
         <div key={i} className={styles.giftLine}>
-          {line.photoUrl.trim() !== '' && (
-            <img
-              src={line.photoUrl.trim()}
-              alt=""
-              className={styles.giftPicture}
-              style={{ width: picture, height: picture }}
-              onError={(event) => {
-                event.currentTarget.style.visibility = 'hidden';
-              }}
-            />
-          )}
+          {line.photoUrl.trim() !== '' && <GiftPicture url={line.photoUrl.trim()} size={picture} />}
           <p className={styles.boxLine} style={{ fontSize: small }}>
             {line.productName} × {line.quantity}
           </p>

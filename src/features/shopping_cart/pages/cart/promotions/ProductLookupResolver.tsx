@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { ProductApi } from '@/shared/product/api/product-api';
 import type { Product } from '@/shared/product/models/product-models';
@@ -21,15 +21,23 @@ export function useProductLookup(
   const fetchedHere = settled ? fetched.product : null;
   const needsFetch = productId !== '' && !givenHasImage;
   const loading = needsFetch && !settled;
+  const mounted = useRef(false);
+  // The ids the last lookup was started for: a development double mount starts no second one.
+  const startedFor = useRef<string | null>(null);
 
   useEffect(() => {
-    if (!needsFetch || _productHasRenderableImage(fetchedHere)) return;
-    let shown = true;
-    void ProductApi.fetchProductById(productId).then((result) => {
-      if (shown) setFetched({ id: productId, product: result });
-    });
+    mounted.current = true;
+    const key = JSON.stringify([productId, givenId]);
+    if (startedFor.current !== key) {
+      startedFor.current = key;
+      if (needsFetch && !_productHasRenderableImage(fetchedHere)) {
+        void ProductApi.fetchProductById(productId).then((result) => {
+          if (mounted.current && startedFor.current === key) setFetched({ id: productId, product: result });
+        });
+      }
+    }
     return () => {
-      shown = false;
+      mounted.current = false;
     };
     // Looked up again only when the ids change, as a new card would be.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -31,21 +31,27 @@ export function useBonusPoints(): BonusPointsField {
   const [text, setText] = useState('');
   const textNow = useRef('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef(false);
+  const started = useRef(false);
 
   useEffect(() => {
-    let shown = true;
-    void UserApi.fetchBonusPointBalance().then((result) => {
-      if (!shown) return;
-      setBalance(result);
-      setIsLoading(false);
-      // A choice made earlier shows again, unless the shopper has typed meanwhile.
-      if (holder.pointsToUse > 0 && textNow.current === '') {
-        textNow.current = String(holder.pointsToUse);
-        setText(textNow.current);
-      }
-    });
+    shown.current = true;
+    // Once per life of the section, also when a development double mount runs this effect again.
+    if (!started.current) {
+      started.current = true;
+      void UserApi.fetchBonusPointBalance().then((result) => {
+        if (!shown.current) return;
+        setBalance(result);
+        setIsLoading(false);
+        // A choice made earlier shows again, unless the shopper has typed meanwhile.
+        if (holder.pointsToUse > 0 && textNow.current === '') {
+          textNow.current = String(holder.pointsToUse);
+          setText(textNow.current);
+        }
+      });
+    }
     return () => {
-      shown = false;
+      shown.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
     };
