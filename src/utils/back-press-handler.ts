@@ -88,7 +88,6 @@ export class BackPressHandlerState {
         if (this.redirectPath !== undefined) appNavigator().go(this.redirectPath);
         return Promise.resolve();
       case BackPressType.pop:
-        // With nothing to pop the router fails, and the press changes nothing.
         appNavigator().pop();
         return Promise.resolve();
       case BackPressType.doubleClickExit: {

@@ -5,7 +5,7 @@ import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { useProviderContainer } from '@/platform/state/react';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
-import { NothingToPopError, PageStack } from './page-stack';
+import { PageStack } from './page-stack';
 import { useRouteState } from '@/utils/navigation/route-state';
 import { page, shellRoute } from '@/utils/navigation/route-types';
 import type { AppRoute } from '@/utils/navigation/route-types';
@@ -54,14 +54,17 @@ const routes: readonly AppRoute[] = [
 const paths = (stack: PageStack) => stack.pages.map((p) => p.state.path);
 
 describe('PageStack', () => {
-  it('go builds the chain of ancestors; pop walks down it and fails on the last page', () => {
+  it('go builds the chain of ancestors; pop walks down it and goes home from the last page', () => {
     const stack = new PageStack(routes);
     stack.go('/personal/profile/coupons');
     expect(paths(stack)).toEqual(['/personal', '/personal/profile', '/personal/profile/coupons']);
     stack.pop();
     stack.pop();
     expect(paths(stack)).toEqual(['/personal']);
-    expect(() => stack.pop()).toThrow(NothingToPopError);
+    stack.pop();
+    expect(paths(stack)).toEqual(['/home']);
+    stack.pop();
+    expect(paths(stack)).toEqual(['/home']);
   });
 
   it('gives the query and extra to the asked-for page only, and the path parameters', () => {

@@ -63,13 +63,8 @@ export function topLocation(state: StackState): string {
   return state.unmatched ?? state.pages.at(-1)?.state.location ?? '/';
 }
 
-/** Thrown by `pop` when only one page is left. */
-export class NothingToPopError extends Error {
-  constructor() {
-    super('There is nothing to pop');
-    this.name = 'NothingToPopError';
-  }
-}
+/** Where a pop with nothing beneath leads (a page opened directly from a link, say). */
+const HOME = '/home';
 
 /**
  * The app's page stack: `go` replaces it by a location's chain of ancestors, `push` adds a page,
@@ -131,10 +126,14 @@ export class PageStack extends Notifier<StackState> implements AppNavigator {
     this.#publish({ pages: [...this.state.pages.slice(0, -1), leaf], unmatched: null });
   }
 
-  /** Pops the topmost route: an open pop-up, else the top page. */
+  /** Pops the topmost route: an open pop-up, else the top page; with none beneath it, goes home. */
   pop(): void {
     if (rootModalStack.pop()) return;
-    if (this.state.pages.length <= 1) throw new NothingToPopError();
+    if (this.state.pages.length <= 1) {
+      // Failing here would leave a shopper who came by a link with a dead back arrow and button.
+      this.go(HOME);
+      return;
+    }
     this.#publish({ pages: this.state.pages.slice(0, -1), unmatched: null });
   }
 
