@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
+import { keptExtra } from '@/platform/history-entry';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { useProviderContainer } from '@/platform/state/react';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
@@ -105,6 +106,20 @@ describe('PageStack', () => {
     stack.pop();
     expect(rootModalStack.openCount).toBe(0);
     expect(paths(stack)).toEqual(['/home', '/home/about']);
+  });
+
+  it('the history entry keeps the top page’s extra value, for a reload', () => {
+    const stack = new PageStack(routes);
+    stack.go('/shopping_cart');
+    stack.push('/shopping_cart/checkout/success', { paymentMethod: 'bank' });
+    expect(keptExtra()).toEqual({ paymentMethod: 'bank' });
+    stack.pop();
+    expect(keptExtra()).toBeUndefined();
+    // A reload builds the stack from the entry's address and its kept value.
+    stack.pushReplacement('/shopping_cart/checkout/success', { paymentMethod: 'cod' });
+    const reloaded = new PageStack(routes);
+    reloaded.go(`${window.location.pathname}${window.location.search}`, keptExtra());
+    expect(reloaded.pages.at(-1)?.state.extra).toEqual({ paymentMethod: 'cod' });
   });
 
   it('the address bar shows the top page', () => {

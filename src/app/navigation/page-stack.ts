@@ -1,3 +1,4 @@
+import { showInHistory } from '@/platform/history-entry';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { Notifier } from '@/platform/state/notifier';
 import type { AppNavigator } from '@/utils/navigation/navigator';
@@ -157,11 +158,6 @@ export class PageStack extends Notifier<StackState> implements AppNavigator {
 
   #publish(next: StackState): void {
     this.setState(next);
-    if (typeof window !== 'undefined') {
-      const url = this.location;
-      if (`${window.location.pathname}${window.location.search}` !== url) {
-        window.history.replaceState(window.history.state, '', url);
-      }
-    }
+    if (typeof window !== 'undefined') showInHistory(this.location, next.pages.at(-1)?.state.extra);
   }
 }
