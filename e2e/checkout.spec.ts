@@ -256,10 +256,8 @@ test('a cash-on-delivery order posts its exact body once, however often it is ta
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('a bank-transfer order shows the shop account; a failed load offers "重新載入"', async ({
-  page,
-  stub,
-}) => {
+/** A member with bank details at the checkout, bank transfer chosen and the form filled in. */
+async function fillBankTransferOrder(page: Page, stub: Stub): Promise<Locator> {
   const session = await stub.signIn(BANKED_MEMBER);
   await seedCart(stub, page, session.token);
   await storeSignIn(page, session);
@@ -269,6 +267,16 @@ test('a bank-transfer order shows the shop account; a failed load offers "重新
   await expect(screen.getByRole('radio', { name: '銀行轉帳' })).toBeChecked();
   await fillRecipient(screen);
   await pickTaipeiStore(screen, '大安門市');
+  return screen;
+}
+
+const bankBoxOf = (page: Page) => page.getByText('匯款資訊', { exact: true }).locator('..');
+
+test('a bank-transfer order shows the shop account; a failed load offers "重新載入"', async ({
+  page,
+  stub,
+}) => {
+  const screen = await fillBankTransferOrder(page, stub);
   await stub.script({ method: 'GET', path: '/payments/options', status: 500, body: { error: 'down' } });
   await screen.getByRole('button', { name: '送出訂單' }).click();
 
@@ -277,11 +285,21 @@ test('a bank-transfer order shows the shop account; a failed load offers "重新
   const [created] = await stub.requests('/orders/create');
   expect(JSON.parse(created?.body ?? '{}')).toMatchObject({ payment_method_code: 'offline_bank' });
   await page.getByRole('button', { name: '重新載入' }).click();
-  const bankBox = page.getByText('匯款資訊', { exact: true }).locator('..');
+  const bankBox = bankBoxOf(page);
   await expect(bankBox).toContainText('銀行代碼:812');
   await expect(bankBox).toContainText('戶名:歐瓦恩國際有限公司');
   await expect(bankBox).toContainText('帳號:00281000123456');
   await expect(page.getByText('無法載入匯款資訊')).toHaveCount(0);
+});
+
+test('a reload of the success screen still shows the bank-transfer account', async ({ page, stub }) => {
+  const screen = await fillBankTransferOrder(page, stub);
+  await screen.getByRole('button', { name: '送出訂單' }).click();
+  await expect(bankBoxOf(page)).toContainText('帳號:00281000123456');
+  await page.reload();
+  await expect(page).toHaveURL(/\/shopping_cart\/checkout\/success$/);
+  await expect(bankBoxOf(page)).toContainText('帳號:00281000123456');
+  await expect(page.getByText(/請於15分鐘內匯款，以完成付款。/)).toBeVisible();
 });
 
 test('the success screen opened without an extra value shows the general text and loads nothing', async ({
