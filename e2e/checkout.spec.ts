@@ -305,6 +305,16 @@ test('the system back does nothing while an order is on its way, so the success 
   expect(await stub.requests('/orders/create')).toHaveLength(1);
 });
 
+test('a reload of the success screen still shows the bank-transfer account', async ({ page, stub }) => {
+  const screen = await bankTransferReady(page, stub);
+  await screen.getByRole('button', { name: '送出訂單' }).click();
+  await expect(bankBox(page)).toContainText('帳號:00281000123456');
+  await page.reload();
+  await expect(page).toHaveURL(/\/shopping_cart\/checkout\/success$/);
+  await expect(bankBox(page)).toContainText('帳號:00281000123456');
+  await expect(page.getByText(/請於15分鐘內匯款，以完成付款。/)).toBeVisible();
+});
+
 test('the success screen opened without an extra value shows the general text and loads nothing', async ({
   page,
   stub,

@@ -78,6 +78,39 @@ test('the back button walks down the page stack, and the last screen asks for a 
   await expect(page).toHaveURL(/\/personal\/profile$/);
 });
 
+test('a back press while the coupons’ code is still on its way is theirs: it leaves for the profile', async ({
+  page,
+  stub,
+}) => {
+  await storeSignIn(page, await stub.signIn());
+  let requested: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (requested = resolve));
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/CouponPage-*.js', async (route) => {
+    requested();
+    await released;
+    await route.continue();
+  });
+  await page.goto('/personal');
+  const coupons = page.getByRole('region', { name: '會員資訊' }).getByRole('button', { name: /^優惠券 \d+$/ });
+  await coupons.getByText(/^\d+$/).click();
+  await asked;
+  await expect(page).toHaveURL(/\/personal\/profile\/coupons$/);
+  // The press has been delivered once the history's step back has been told to the page.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => resolve(), { once: true });
+        history.back();
+      }),
+  );
+  release();
+  await expect(page.getByRole('heading', { name: '個人資訊' })).toBeVisible();
+  await expect(page).toHaveURL(/\/personal\/profile$/);
+  await expect(page.getByText('再按一次退出')).toHaveCount(0);
+});
+
 test('the checkout success screen goes home on back; unknown and parametrised locations', async ({
   page,
 }) => {

@@ -186,3 +186,45 @@ test('a deep address opened before any catalogue has loaded asks for it once and
   const log = await stub.requests();
   expect(log.filter((r) => r.path.startsWith('/products/') && r.path !== '/products/list')).toEqual([]);
 });
+
+// Opened alone from a link, the screen has nothing beneath it: both ways back lead home.
+const backWays: [string, (page: Page) => Promise<void>][] = [
+  ['its back arrow', (page) => screenOf(page).getByRole('button', { name: '返回' }).click()],
+  ['the system back', (page) => page.evaluate(() => history.back())],
+];
+const directOpens: [string, string][] = [
+  ['/product/104', '商品介紹'],
+  ['/product/99999', '找不到產品'],
+];
+for (const [location, shown] of directOpens) {
+  for (const [way, goBack] of backWays) {
+    test(`${location} opened directly: ${way} goes home`, async ({ page, stub }) => {
+      await openHome(page, stub);
+      await page.goto(location);
+      await expect(screenOf(page).getByText(shown, { exact: true })).toBeVisible();
+      await goBack(page);
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('[data-page="/home"]').getByRole('button', { name: '關於我們' })).toBeVisible();
+    });
+  }
+}
+
+test('a product opened directly asks once for the favourites and the cart: its heart and badge are right', async ({
+  page,
+  stub,
+}) => {
+  // The demo member holds product 102 among its favourites.
+  await openHome(page, stub);
+  await stub.setCart([
+    { product_id: '101', quantity: 2 },
+    { product_id: '104', quantity: 3 },
+  ]);
+
+  await page.goto('/product/102');
+  const screen = screenOf(page);
+  await expect(screen.getByRole('button', { name: '取消收藏' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(screen.getByTestId('detail-cart-badge')).toHaveText('5');
+  const gets = async (path: string) => (await stub.requests(path)).filter((r) => r.method === 'GET').length;
+  expect(await gets('/favorites')).toBe(1);
+  expect(await gets('/cart')).toBe(1);
+});

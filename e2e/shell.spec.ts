@@ -66,12 +66,11 @@ test('the drawer lists the loaded catalogue and opens brand series, replacing on
   await page.getByRole('button', { name: '選單' }).click();
   await drawer.getByRole('button', { name: 'Tidelle 果園煙彈' }).click();
   await expect(page).not.toHaveURL(first);
-  const second = await location(page);
-  // The series page was replaced: back has nothing of the first series to return to.
-  const refused = page.waitForEvent('console', (m) => m.text().startsWith('back press not handled'));
+  // The series page was replaced: back has nothing of the first series to return to, and with
+  // nothing beneath it goes home.
   await page.evaluate(() => history.back());
-  await refused;
-  expect(await location(page)).toBe(second);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('[data-page="/home"]').getByRole('button', { name: '關於我們' })).toBeVisible();
 });
 
 test('the cart badge counts every item and the cart reloads when the bar comes back', async ({

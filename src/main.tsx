@@ -8,6 +8,7 @@ import { preloadLocation } from './app/navigation/preload-location';
 import { createRealPlatform } from './app/real-platform';
 import { installErrorGuard, runStartup } from './app/startup';
 import { whenFirstScreenComplete } from './app/first-screen';
+import { keptExtra } from './platform/history-entry';
 import { HttpActivity } from './platform/http-activity';
 import { StartupFailure } from './app/StartupFailure';
 import { installPlatform } from './platform/platform';
@@ -33,11 +34,13 @@ function main(): void {
   );
   // A deep address opens as going there would; its screens' code loads while start-up runs.
   const opened = `${window.location.pathname}${window.location.search}`;
+  // A reload keeps the page's extra value (what the success screen shows, say) in its entry.
+  const openedExtra = keptExtra();
   preloadLocation(router, opened);
   runStartup()
     .then(
       () => {
-        router.go(opened);
+        router.go(opened, openedExtra);
         render(<MyApp />);
       },
       () => render(<StartupFailure />),

@@ -1,3 +1,4 @@
+import { carriedEntryState } from './history-entry';
 import { isNativeShell } from './native-shell';
 
 /** The native back-button channel: one call per press of the system back button. */
@@ -29,10 +30,11 @@ export const capacitorBackButton: BackButtonChannel = {
         });
       return;
     }
-    window.history.pushState(GUARD, '', window.location.href);
+    // The guard carries the shown page's part of the entry (its extra value), so a reload keeps it.
+    window.history.pushState({ ...carriedEntryState(), ...GUARD }, '', window.location.href);
     window.addEventListener('popstate', () => {
       // The browser now shows the entry below the guard; put the app's own location back on top.
-      window.history.pushState(GUARD, '', currentLocation());
+      window.history.pushState({ ...carriedEntryState(), ...GUARD }, '', currentLocation());
       report(onBackPressed());
     });
   },

@@ -1,4 +1,5 @@
 import { appNavigator } from './navigation/navigator';
+import { shownScreen } from './navigation/shown-screen';
 import { showSnackBar } from '@/platform/overlay/snack-bar';
 import { platform } from '@/platform/platform';
 
@@ -52,6 +53,9 @@ export class BackPressStateManager {
   }
 
   async _handleBackPress(): Promise<void> {
+    // A press while the screen in front is not drawn yet (its code still loading) is its own: it
+    // waits for that screen's handler rather than reaching the page beneath.
+    while (!shownScreen.ready) await shownScreen.whenReady();
     // The shown page's handler, even when a page beneath it registered later (its screen's code
     // arrived after the top page's).
     const last = this._handlers.findLast((handler) => handler.shown) ?? this._handlers.at(-1);
@@ -84,7 +88,6 @@ export class BackPressHandlerState {
         if (this.redirectPath !== undefined) appNavigator().go(this.redirectPath);
         return Promise.resolve();
       case BackPressType.pop:
-        // With nothing to pop the router fails, and the press changes nothing.
         appNavigator().pop();
         return Promise.resolve();
       case BackPressType.doubleClickExit: {

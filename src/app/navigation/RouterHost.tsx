@@ -1,9 +1,10 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { topLocation } from './page-stack';
 import type { PageEntry, PageStack } from './page-stack';
 import { RouteErrorScreen } from './RouteErrorScreen';
 import { NavigatorProvider } from '@/utils/navigation/navigator-context';
 import { PageShownContext, RouteStateContext } from '@/utils/navigation/route-state';
+import { shownScreen } from '@/utils/navigation/shown-screen';
 import { InnerShell, OuterShell } from './shells';
 import styles from './router-host.module.css';
 
@@ -28,11 +29,26 @@ export function RouterHost({ stack }: { stack: PageStack }) {
   // new screen's first render gives way to the shopper's next input.
   const [drawn, setDrawn] = useState(stack.state);
   const { pages, unmatched } = drawn;
+  // From a change of the stack until it is drawn, the page in front is not the stack's top yet.
+  const undrawn = useRef<(() => void) | null>(null);
   useEffect(() => {
-    const follow = () => startTransition(() => setDrawn(stack.state));
+    const follow = () => {
+      undrawn.current ??= shownScreen.hold();
+      startTransition(() => setDrawn(stack.state));
+    };
     follow();
-    return stack.subscribe(follow);
+    const leave = stack.subscribe(follow);
+    return () => {
+      leave();
+      undrawn.current?.();
+      undrawn.current = null;
+    };
   }, [stack]);
+  useEffect(() => {
+    if (drawn !== stack.state) return;
+    undrawn.current?.();
+    undrawn.current = null;
+  }, [drawn, stack]);
   if (unmatched !== null) return <RouteErrorScreen location={unmatched} stack={stack} />;
   const top = pages.at(-1);
   const render = (entry: PageEntry) => <Page key={entry.key} entry={entry} top={entry === top} />;

@@ -113,10 +113,22 @@ describe('other screens', () => {
     expect(router.pages.map((p) => p.state.path)).toEqual(['/home']);
   });
 
-  it('a pop with nothing below changes nothing', async () => {
-    act(() => router.go('/product/1'));
+  it.each<[string, string, string | null]>([
+    ['the product screen, still looking its product up', '/product/1', null],
+    ['the product screen of an id the catalogue lacks', '/product/42', '找不到產品'],
+    ['the brand-series screen', '/brandseries?brandSeriesId=1', null],
+  ])('a pop with nothing below goes home: %s', async (_name, location, shown) => {
+    act(() => router.go(location));
+    if (shown !== null) await vi.waitFor(() => expect(screen.getByText(shown)).toBeTruthy());
     await press();
-    expect(router.location).toBe('/product/1');
+    expect(router.pages.map((p) => p.state.path)).toEqual(['/home']);
+  });
+
+  it('the not-found product screen’s arrow goes home when nothing is below it', async () => {
+    act(() => router.go('/product/42'));
+    await vi.waitFor(() => expect(screen.getByText('找不到產品')).toBeTruthy());
+    act(() => screen.getByRole('button', { name: '返回' }).click());
+    expect(router.pages.map((p) => p.state.path)).toEqual(['/home']);
   });
 
   it('the splash screen ignores the press', async () => {

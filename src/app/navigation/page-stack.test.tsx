@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
+import { keptExtra } from '@/platform/history-entry';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { useProviderContainer } from '@/platform/state/react';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
-import { NothingToPopError, PageStack } from './page-stack';
+import { PageStack } from './page-stack';
 import { useRouteState } from '@/utils/navigation/route-state';
 import { page, shellRoute } from '@/utils/navigation/route-types';
 import type { AppRoute } from '@/utils/navigation/route-types';
@@ -54,14 +55,17 @@ const routes: readonly AppRoute[] = [
 const paths = (stack: PageStack) => stack.pages.map((p) => p.state.path);
 
 describe('PageStack', () => {
-  it('go builds the chain of ancestors; pop walks down it and fails on the last page', () => {
+  it('go builds the chain of ancestors; pop walks down it and goes home from the last page', () => {
     const stack = new PageStack(routes);
     stack.go('/personal/profile/coupons');
     expect(paths(stack)).toEqual(['/personal', '/personal/profile', '/personal/profile/coupons']);
     stack.pop();
     stack.pop();
     expect(paths(stack)).toEqual(['/personal']);
-    expect(() => stack.pop()).toThrow(NothingToPopError);
+    stack.pop();
+    expect(paths(stack)).toEqual(['/home']);
+    stack.pop();
+    expect(paths(stack)).toEqual(['/home']);
   });
 
   it('gives the query and extra to the asked-for page only, and the path parameters', () => {
@@ -102,6 +106,20 @@ describe('PageStack', () => {
     stack.pop();
     expect(rootModalStack.openCount).toBe(0);
     expect(paths(stack)).toEqual(['/home', '/home/about']);
+  });
+
+  it('the history entry keeps the top page’s extra value, for a reload', () => {
+    const stack = new PageStack(routes);
+    stack.go('/shopping_cart');
+    stack.push('/shopping_cart/checkout/success', { paymentMethod: 'bank' });
+    expect(keptExtra()).toEqual({ paymentMethod: 'bank' });
+    stack.pop();
+    expect(keptExtra()).toBeUndefined();
+    // A reload builds the stack from the entry's address and its kept value.
+    stack.pushReplacement('/shopping_cart/checkout/success', { paymentMethod: 'cod' });
+    const reloaded = new PageStack(routes);
+    reloaded.go(`${window.location.pathname}${window.location.search}`, keptExtra());
+    expect(reloaded.pages.at(-1)?.state.extra).toEqual({ paymentMethod: 'cod' });
   });
 
   it('the address bar shows the top page', () => {

@@ -1,3 +1,4 @@
+import { showInHistory } from '@/platform/history-entry';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { Notifier } from '@/platform/state/notifier';
 import type { AppNavigator } from '@/utils/navigation/navigator';
@@ -63,13 +64,8 @@ export function topLocation(state: StackState): string {
   return state.unmatched ?? state.pages.at(-1)?.state.location ?? '/';
 }
 
-/** Thrown by `pop` when only one page is left. */
-export class NothingToPopError extends Error {
-  constructor() {
-    super('There is nothing to pop');
-    this.name = 'NothingToPopError';
-  }
-}
+/** Where a pop with nothing beneath leads (a page opened directly from a link, say). */
+const HOME = '/home';
 
 /**
  * The app's page stack: `go` replaces it by a location's chain of ancestors, `push` adds a page,
@@ -131,10 +127,14 @@ export class PageStack extends Notifier<StackState> implements AppNavigator {
     this.#publish({ pages: [...this.state.pages.slice(0, -1), leaf], unmatched: null });
   }
 
-  /** Pops the topmost route: an open pop-up, else the top page. */
+  /** Pops the topmost route: an open pop-up, else the top page; with none beneath it, goes home. */
   pop(): void {
     if (rootModalStack.pop()) return;
-    if (this.state.pages.length <= 1) throw new NothingToPopError();
+    if (this.state.pages.length <= 1) {
+      // Failing here would leave a shopper who came by a link with a dead back arrow and button.
+      this.go(HOME);
+      return;
+    }
     this.#publish({ pages: this.state.pages.slice(0, -1), unmatched: null });
   }
 
@@ -158,11 +158,6 @@ export class PageStack extends Notifier<StackState> implements AppNavigator {
 
   #publish(next: StackState): void {
     this.setState(next);
-    if (typeof window !== 'undefined') {
-      const url = this.location;
-      if (`${window.location.pathname}${window.location.search}` !== url) {
-        window.history.replaceState(window.history.state, '', url);
-      }
-    }
+    if (typeof window !== 'undefined') showInHistory(this.location, next.pages.at(-1)?.state.extra);
   }
 }

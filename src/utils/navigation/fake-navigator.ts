@@ -40,8 +40,8 @@ export class FakeNavigator implements AppNavigator {
 
   pop(): void {
     this.calls.push(['pop']);
-    if (this.stack.length <= 1) throw new Error('There is nothing to pop');
-    this.stack.pop();
+    if (this.stack.length <= 1) this.stack.splice(0, 1, '/home');
+    else this.stack.pop();
     this.#tell();
   }
 

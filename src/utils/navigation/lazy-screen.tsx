@@ -2,6 +2,8 @@ import { isValidElement, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
+import { usePageShown } from './route-state';
+import { shownScreen } from './shown-screen';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
@@ -45,6 +47,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const pageShown = usePageShown();
     useEffect(() => {
       if (Screen) return;
       let shown = true;
@@ -52,12 +56,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         (component) => {
           if (shown) setScreen(() => component);
         },
-        (e: unknown) => debugPrint(`畫面載入失敗: ${failureText(e)}`),
+        (e: unknown) => {
+          debugPrint(`畫面載入失敗: ${failureText(e)}`);
+          if (shown) setFailed(true);
+        },
       );
       return () => {
         shown = false;
       };
     }, [Screen]);
+    // Until a shown screen is drawn it has not said what the back button does on it. The commit that
+    // draws it lets go (a waiting press resumes after that commit's effects, the screen's own
+    // included); a screen whose code failed holds nothing back.
+    useEffect(() => {
+      if (Screen || failed || !pageShown) return;
+      return shownScreen.hold();
+    }, [Screen, failed, pageShown]);
     return Screen ? <Screen {...props} /> : null;
   }
   // A failed early load is tried again, and reported, when the screen is drawn.

@@ -8,8 +8,9 @@ export interface AppNavigator {
   go(location: string, extra?: unknown): void;
   push(location: string, extra?: unknown): void;
   pushReplacement(location: string, extra?: unknown): void;
-  /** Closes an open pop-up, else removes the top page; fails when only one page is left. */
+  /** Closes an open pop-up, else removes the top page; with only one page left, goes to "/home". */
   pop(): void;
+  /** Whether a pop-up is open or a page lies beneath the top one. */
   canPop(): boolean;
   /** Told of every change of the stack; returns the way to stop listening. */
   subscribe(listener: () => void): () => void;

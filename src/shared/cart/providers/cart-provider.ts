@@ -59,9 +59,20 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
   private readonly previews = new PreviewTickets();
   private previewDebounceTimer: ReturnType<typeof setTimeout> | null = null;
   private fetchGeneration = 0;
+  private loadAsked = false;
 
   constructor() {
     super([]);
+  }
+
+  /** No load has been asked for and no line is held: what a location opened directly meets. */
+  get neverLoaded(): boolean {
+    return !this.loadAsked && this.state.length === 0;
+  }
+
+  /** For a screen that shows the cart's count: loads the cart once when nobody has asked for it yet. */
+  ensureLoaded(): void {
+    if (this.neverLoaded) void this.fetchCartItems();
   }
 
   get orderPreview(): OrderPreview | null {
@@ -100,6 +111,7 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
 
   /** Reloads the lines, the preview and the gates; a reply that a newer load has overtaken is dropped. */
   async fetchCartItems(): Promise<void> {
+    this.loadAsked = true;
     await this.loadCart(new Set());
   }
 

@@ -17,6 +17,7 @@ import { likeProvider } from '@/shared/like/providers/like-provider';
 import { ProductDiscount } from '@/shared/product/models/product-models';
 import type { Product } from '@/shared/product/models/product-models';
 import { ProductListNotifier, productListProvider } from '@/shared/product/providers/product-provider';
+import { TokenManager } from '@/utils/prefs';
 import { cartLine, product, variant } from './detail-fixtures';
 import { ProductDetailPage } from './ProductDetailPage';
 
@@ -193,6 +194,38 @@ describe('opened directly, before anything asked for the catalogue', () => {
     expect(screen.queryByText('找不到產品')).toBeNull();
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(listRequests()).toBe(1);
+  });
+});
+
+describe('opened directly, the heart and the badge', () => {
+  const gets = (path: string) =>
+    globalThis.fakePlatform.http.requests.filter(
+      (r) => r.method === 'GET' && new URL(r.url).pathname.endsWith(path),
+    ).length;
+
+  it.each<[string, string | null, boolean, number]>([
+    ['a signed-in shopper’s fresh holders ask once each', 'tok', false, 1],
+    ['a signed-out shopper asks for neither', null, false, 0],
+    ['holders that have loaded before ask no more', 'tok', true, 1],
+  ])('%s', async (_name, token, loadedBefore, asked) => {
+    if (token !== null) await TokenManager.setToken(token);
+    globalThis.fakePlatform.http.respond = () => jsonReply(200, { code: 0, result: [] });
+    container = new ProviderContainer({
+      overrides: [overrideWith(productListProvider, () => (catalogue = new ServedCatalogue(served)))],
+    });
+    if (loadedBefore) {
+      await container.read(likeProvider).fetchFavorites();
+      await container.read(cartProvider).fetchCartItems();
+    }
+    const view = show();
+    await screen.findByRole('heading', { name: '商品介紹' });
+    // A second showing of the same holders (a page drawn again) asks for nothing more either.
+    view.unmount();
+    show();
+    await vi.waitFor(() => {
+      expect(gets('/favorites')).toBe(asked);
+      expect(gets('/cart')).toBe(asked);
+    });
   });
 });
 
