@@ -1,7 +1,7 @@
 import { expect, storeSignIn, test } from './fixtures';
 import type { Stub } from './fixtures';
 import type { Page } from '@playwright/test';
-import { chatWindow, handedOver, openChat, say, WELCOME } from './chat-kit';
+import { chatWindow, handedOver, openChat, say, signedInChat, WELCOME } from './chat-kit';
 
 /** Every console line the page writes, to look for the token in. */
 function consoleLines(page: Page): string[] {
@@ -160,4 +160,23 @@ test('after a sign-out the next member sees only the welcome', async ({ page, st
   await expect(messages.locator('[data-role]')).toHaveCount(1);
   await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('自動客服');
   expectNoToken(lines, first.token);
+});
+
+test('a staff message sent while the first connection is refused shows once a retry opens', async ({
+  page,
+  stub,
+}) => {
+  await stub.chat.options({ refuse: 1 });
+  await signedInChat(page, stub);
+  await say(page, '人工客服');
+  const outcomes = async () => (await stub.chat.state()).connections.map((c) => c.outcome);
+  await expect.poll(outcomes).toEqual(['refused']);
+  await stub.chat.staffSays('讓您久等了');
+  await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('人工客服');
+  await expect(chatWindow(page).locator('[data-role="staff"]')).toHaveText(/讓您久等了/);
+  // The message was stored before the retry opened, so only the history could bring it.
+  const chat = await stub.chat.state();
+  expect(chat.connections.map((c) => c.outcome)).toEqual(['refused', 'open']);
+  const storedAt = Date.parse(String(chat.sessions[0]?.messages[0]?.created_at));
+  expect(storedAt).toBeLessThan(Date.parse(chat.connections[1]?.at ?? ''));
 });

@@ -423,7 +423,7 @@ describe('reconnection', () => {
     expect(first.closedByApp && platform().webSocket.live).toHaveLength(1);
   });
 
-  it('reloads the history after a reconnection, and a frame resets the retries', async () => {
+  it('reloads the history after a reconnection, and one open through a heartbeat restores the retries', async () => {
     const chat = await handedOver();
     staffSays('一', 'a1');
     socket().end();
@@ -453,7 +453,7 @@ describe('reconnection', () => {
     expect(calls('/support_chat/sessions/s1/messages')).toBe(historyLoads + 1);
     expect(texts(chat).filter((t) => t.startsWith('admin:'))).toEqual(['admin:一', 'admin:斷線時的訊息']);
     expect(chat.state.unreadCount).toBe(2);
-    socket().receive({ type: 'pong' });
+    await vi.advanceTimersByTimeAsync(30_000);
     // Three more failures are allowed again before the chat gives up.
     for (const wait of [2000, 4000, 6000]) {
       socket().end();
@@ -461,9 +461,34 @@ describe('reconnection', () => {
     }
     expect(chat.state.mode).toBe('humanService');
   });
-  it('a reconnection that stays open a second restores the retries, with no frame needed', async () => {
+
+  it('loads the history when the first socket to open is a retry, so staff messages meanwhile show', async () => {
+    const chat = await newChat();
+    chat.sendTextMessage('人工客服');
+    await vi.advanceTimersByTimeAsync(800);
+    socket().error();
+    socket().end();
+    const loads = calls('/support_chat/sessions/s1/messages');
+    backEnd.history = [
+      {
+        id: 'a1',
+        session_id: 's1',
+        sender_role: 'admin',
+        content: '久等了',
+        is_read: false,
+        created_at: '2025-06-01T04:00:00Z',
+      },
+    ];
+    await vi.advanceTimersByTimeAsync(2000);
+    socket().open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls('/support_chat/sessions/s1/messages')).toBe(loads + 1);
+    expect(texts(chat)).toContain('admin:久等了');
+    expect(chat.state.unreadCount).toBe(1);
+  });
+
+  it('quiet reconnections that each stay open through a heartbeat never use up the retries', async () => {
     const chat = await handedOver();
-    // Four separate drops of a quiet conversation, each reconnection confirmed and kept a while.
     for (let drop = 0; drop < 4; drop += 1) {
       const opened = platform().webSocket.sockets.length;
       socket().end();
@@ -472,21 +497,34 @@ describe('reconnection', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(platform().webSocket.sockets).toHaveLength(opened + 1);
       socket().open();
-      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(30_000);
     }
     expect(chat.state).toMatchObject({ mode: 'humanService', isConnected: true });
   });
 
-  it('a socket cut within a second of opening still uses up the retries', async () => {
+  it.each<[string, number, boolean]>([
+    ['as it opens', 0, false],
+    ['half a second after opening', 500, false],
+    ['1.5 s after opening', 1500, false],
+    ['1.5 s after opening, a staff message meanwhile', 1500, true],
+    ['just before the first heartbeat', 29_999, false],
+  ])('a socket cut %s, each time, uses up the retries', async (_name, openFor, talk) => {
     const chat = await handedOver();
+    let opened = platform().webSocket.sockets.length;
     for (const wait of [2000, 4000, 6000]) {
+      if (openFor > 0) await vi.advanceTimersByTimeAsync(openFor);
+      if (talk) staffSays(`第${opened}則`, `a${opened}`);
       socket().end();
       await vi.advanceTimersByTimeAsync(wait);
+      expect(platform().webSocket.sockets).toHaveLength(opened + 1);
+      opened += 1;
       socket().open();
-      await vi.advanceTimersByTimeAsync(500);
     }
+    if (openFor > 0) await vi.advanceTimersByTimeAsync(openFor);
     socket().end();
     expect(chat.state.mode).toBe('autoReply');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(platform().webSocket.sockets).toHaveLength(opened);
   });
 });
 

@@ -49,7 +49,7 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
   constructor() {
     super(new SupportChatState());
     this.#link = new SupportChatLink({
-      opened: (again) => this.#connectionOpened(again),
+      opened: () => this.#connectionOpened(),
       frame: (data) => this.#handleWebSocketMessage(data),
       lost: () => this.#update({ isConnected: false }),
       gaveUp: (reason) => this.#connectionGaveUp(reason),
@@ -282,10 +282,10 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
     }
   }
 
-  #connectionOpened(again: boolean): void {
+  #connectionOpened(): void {
     this.#update({ isConnected: true });
-    // Staff messages sent while the socket was down come with the history.
-    if (again) void this.#loadHistoryMessages(true);
+    // Whatever the staff sent while no socket was open (before the first one too) comes with the history.
+    void this.#loadHistoryMessages(true);
   }
 
   #connectionGaveUp(reason: string): void {
