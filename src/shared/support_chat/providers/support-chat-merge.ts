@@ -48,7 +48,10 @@ export function admitted(message: SupportChatMessage, currentSessionId: string):
   return message.isAuto ? message.withRole('admin') : message;
 }
 
-/** A received message merged in: replacing its temporary copy, or added unless it is a duplicate. */
+/**
+ * A received message merged in: replacing its temporary copy, or added unless it is a duplicate; an
+ * echo whose server id is already held adds nothing. None when nothing changes.
+ */
 export function mergeReceived(
   messages: Messages,
   message: SupportChatMessage,
@@ -60,7 +63,12 @@ export function mergeReceived(
     list.push(message);
   } else {
     const index = list.findIndex((held) => held.id === tempId);
-    if (index >= 0) {
+    const held = isServerId(message.id) ? list.findIndex((m) => m.id === message.id) : -1;
+    if (held >= 0) {
+      // A repeated echo: the copy already held stays as it is (it may have been read since).
+      if (index < 0) return null;
+      list.splice(index, 1);
+    } else if (index >= 0) {
       debugPrint(`🔄 替換臨時訊息: ${tempId} -> ${message.id}`);
       list[index] = message;
     } else {
