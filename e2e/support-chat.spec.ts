@@ -180,3 +180,26 @@ test('a staff message sent while the first connection is refused shows once a re
   const storedAt = Date.parse(String(chat.sessions[0]?.messages[0]?.created_at));
   expect(storedAt).toBeLessThan(Date.parse(chat.connections[1]?.at ?? ''));
 });
+
+test('a text of 100 KB without a blank, from the staff or pasted by the shopper, shows at once', async ({
+  page,
+  stub,
+}) => {
+  await handedOver(page, stub);
+  const blob = 'a'.repeat(100_000);
+  const sources: [string, (text: string) => Promise<unknown>][] = [
+    ['from the staff', (text) => stub.chat.staffSays(text)],
+    ['pasted into the field', (text) => say(page, text)],
+  ];
+  for (const [source, send] of sources) {
+    const next = `${source}之後`;
+    const started = Date.now();
+    await send(blob);
+    await send(next);
+    await expect(chatWindow(page).getByText(next)).toBeVisible();
+    // The slow wrapping took seconds here; a loaded machine still stays far below this.
+    expect(Date.now() - started, source).toBeLessThan(2000);
+  }
+  const bubbles = chatWindow(page).locator('[data-role] p');
+  await expect(bubbles.filter({ hasText: /^a{100000}$/ })).toHaveCount(2);
+});

@@ -100,7 +100,8 @@ describe('merging a received message', () => {
 
   it('echoes in any order, some repeated, leave one copy of each and no temporary copy behind', () => {
     const local = (i: number) => message(`temp_${i}`, 'user', i % 2 === 0 ? '好' : '嗯', i * 500);
-    const echo = (i: number) => message(`e${i}`, 'user', local(i).content, i * 500 + 300, { isRead: i === 0 });
+    const echo = (i: number) =>
+      message(`e${i}`, 'user', local(i).content, i * 500 + 300, { isRead: i === 0 });
     const staff = (i: number) => message(`s${i}`, 'admin', '收到', i * 700 + 100);
     const delivery = fc.oneof(
       fc.record({ kind: fc.constant('echo' as const), i: fc.nat(5) }),
