@@ -78,9 +78,13 @@ export function mergeReceived(
   return byCreatedAt(list);
 }
 
-/** The first history of a session: the phone's own messages kept, the shopper's earlier texts replaced. */
+/**
+ * The first history of a session: the shopper's texts to the automatic replies (those of no session)
+ * go; the phone's own messages and an earlier session's conversation stay.
+ */
 export function mergeFirstHistory(messages: Messages, fetched: Messages): SupportChatMessage[] {
-  return byCreatedAt([...messages.filter((m) => m.isAuto), ...byCreatedAt(fetched)]);
+  const kept = messages.filter((m) => !(m.isUser && m.sessionId === ''));
+  return mergeHistoryAgain(kept, byCreatedAt(fetched));
 }
 
 /**

@@ -345,6 +345,32 @@ describe('talking to the staff', () => {
     await vi.advanceTimersByTimeAsync(800);
     expect(calls('/support_chat/sessions', 'POST')).toBe(2);
   });
+  it('keeps the closed conversation through the next hand-over, dropping only the texts to the rules', async () => {
+    const chat = await handedOver();
+    chat.sendTextMessage('我的訂單');
+    const tempId = String(socket().frames.at(-1)?.temp_id);
+    socket().receive({
+      type: 'message',
+      id: 'u1',
+      session_id: 's1',
+      sender_role: 'user',
+      content: '我的訂單',
+      temp_id: tempId,
+    });
+    staffSays('已經出貨了', 'a1');
+    socket().receive({ type: 'close' });
+    chat.sendTextMessage('運費');
+    backEnd.session = { code: 0, result: { session_id: 's2' } };
+    chat.sendTextMessage('人工客服');
+    await vi.advanceTimersByTimeAsync(800);
+    socket().open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.state).toMatchObject({ sessionId: 's2', mode: 'humanService' });
+    const shown = texts(chat);
+    expect(shown.filter((t) => !t.startsWith('auto:'))).toEqual(['user:我的訂單', 'admin:已經出貨了']);
+    expect(shown).toContain(`auto:${ChatTexts.sessionClosed}`);
+    expect(shown).toContain('auto:全館滿 $999 免運\n未滿收 $60');
+  });
 });
 
 describe('images', () => {
