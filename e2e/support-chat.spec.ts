@@ -203,3 +203,51 @@ test('a text of 100 KB without a blank, from the staff or pasted by the shopper,
   const bubbles = chatWindow(page).locator('[data-role] p');
   await expect(bubbles.filter({ hasText: /^a{100000}$/ })).toHaveCount(2);
 });
+
+test('after the staff close a session, the next hand-over still shows the earlier conversation', async ({
+  page,
+  stub,
+}) => {
+  await handedOver(page, stub);
+  await say(page, '我的訂單還沒到');
+  await stub.chat.staffSays('明天送達');
+  await expect(chatWindow(page)).toContainText('明天送達');
+  await stub.chat.closeSession();
+  await expect(chatWindow(page)).toContainText('📌 客服人員已結束此次對話');
+  await say(page, '運費');
+  await expect(chatWindow(page)).toContainText('全館消費滿 $999 免運費');
+
+  await say(page, '人工客服');
+  await expect(chatWindow(page).getByText('✅ 已為您轉接人工客服')).toHaveCount(2);
+  expect((await stub.chat.state()).sessions).toHaveLength(2);
+  const messages = chatWindow(page).getByTestId('chat-messages');
+  // The text to the automatic replies goes; the closed session's conversation stays.
+  await expect(messages.locator('[data-role="user"]')).toHaveText([/我的訂單還沒到/]);
+  await expect(messages.locator('[data-role="staff"]')).toHaveText([/明天送達/]);
+  await expect(messages).toContainText('全館消費滿 $999 免運費');
+});
+
+test('a text lost in a drop loses its sent mark once the reloaded history lacks it', async ({
+  page,
+  stub,
+}) => {
+  await handedOver(page, stub);
+  const bubble = (text: string) => chatWindow(page).locator('[data-role="user"]').filter({ hasText: text });
+  await say(page, '第一則');
+  await expect(bubble('第一則').getByTestId('sent-tick')).toBeVisible();
+
+  await stub.chat.options({ swallow: 1 });
+  await say(page, '請幫我取消訂單');
+  const sent = async () => (await stub.chat.state()).received.filter((f) => f.content === '請幫我取消訂單');
+  await expect.poll(sent).toHaveLength(1);
+  await stub.chat.dropSockets();
+
+  await expect(chatWindow(page).getByRole('alert')).toHaveText(/^發送失敗: WebSocket 連線/, {
+    timeout: 10_000,
+  });
+  await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('人工客服');
+  await expect(bubble('請幫我取消訂單')).toBeVisible();
+  await expect(bubble('請幫我取消訂單').getByTestId('sent-tick')).toHaveCount(0);
+  await expect(bubble('第一則').getByTestId('sent-tick')).toBeVisible();
+  expect((await stub.chat.state()).sessions[0]?.messages.map((m) => m.content)).toEqual(['第一則']);
+});

@@ -1,6 +1,6 @@
 import { memo, useMemo, useState } from 'react';
 import type { SupportChatMessage } from '@/shared/support_chat/models/support-chat-models';
-import { usableImageUrl } from '@/shared/support_chat/providers/support-chat-merge';
+import { showsSentMark, usableImageUrl } from '@/shared/support_chat/providers/support-chat-merge';
 import { ChatIcons } from './chat-icons';
 import { hasLongRun } from './long-run';
 import styles from './support-chat-dialog.module.css';
@@ -76,7 +76,7 @@ export const SupportChatMessageBubble = memo(function SupportChatMessageBubble({
         )}
         <div className={styles.meta}>
           <span>{clock(message.createdAt.ms)}</span>
-          {mine && (
+          {showsSentMark(message) && (
             <span
               className={message.isRead ? styles.read : styles.unread}
               data-testid={message.isRead ? 'read-tick' : 'sent-tick'}

@@ -25,8 +25,8 @@ export interface LinkEvents {
   /** A socket opened (the first one too). */
   opened(): void;
   frame(data: string | ArrayBuffer): void;
-  /** The socket failed or ended (once per socket); a retry may follow. */
-  lost(): void;
+  /** The socket failed or ended (once per socket), with why; a retry may follow. */
+  lost(reason: string): void;
   /** The retries are used up. */
   gaveUp(reason: string): void;
   /** Whether a lost connection should be tried again at all (the chat is still with the staff). */
@@ -72,7 +72,7 @@ export class SupportChatLink {
       settled = true;
       this.#closeSocket();
       this.#stopHeartbeat();
-      this.events.lost();
+      this.events.lost(reason);
       this.#scheduleRetry(reason);
     };
     const socket = platform().webSocket.connect(url, {

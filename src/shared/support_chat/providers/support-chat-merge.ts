@@ -21,6 +21,19 @@ export function isServerId(id: string): boolean {
   return id !== '' && !/^(?:msg_|temp_|user_)/.test(id);
 }
 
+/** A message the phone has sent to the staff whose echo has not come yet. */
+export function isAwaitingEcho(message: SupportChatMessage): boolean {
+  return message.id.startsWith('temp_');
+}
+
+/**
+ * Whether the shopper's message shows as sent: a text to the automatic replies always; one of a
+ * session only once the back end holds it (its echo or the history gave it the back end's id).
+ */
+export function showsSentMark(message: SupportChatMessage): boolean {
+  return message.isUser && (message.sessionId === '' || message.isRead || isServerId(message.id));
+}
+
 /**
  * Whether `incoming` is a second copy of `held`: the same real id, or the same content from the same
  * side within 2 seconds, unless both carry different ids of the back end's (two staff pictures,

@@ -7,6 +7,7 @@ import { initializePrefs, TokenManager } from '@/utils/prefs';
 import { notifySignOut } from '@/utils/sign-out-listeners';
 import { ChatTexts } from './support-chat-state';
 import { supportChatSocketUrl } from './support-chat-link';
+import { showsSentMark } from './support-chat-merge';
 import { supportChatProvider, SupportChatNotifier } from './support-chat-provider';
 
 const platform = () => globalThis.fakePlatform;
@@ -486,6 +487,37 @@ describe('reconnection', () => {
       await vi.advanceTimersByTimeAsync(wait);
     }
     expect(chat.state.mode).toBe('humanService');
+  });
+
+  it.each<[string, { echoed: boolean; stored: boolean }, string | null]>([
+    [
+      'neither echoed nor stored: not sent',
+      { echoed: false, stored: false },
+      '發送失敗: WebSocket 連線已關閉',
+    ],
+    ['stored, its echo lost in the drop: sent', { echoed: false, stored: true }, null],
+    ['echoed before the drop: sent', { echoed: true, stored: true }, null],
+  ])('a text sent just before a drop, %s', async (_name, { echoed, stored }, error) => {
+    const chat = await handedOver();
+    chat.sendTextMessage('請幫我取消訂單');
+    const tempId = String(socket().frames.at(-1)?.temp_id);
+    const copy = {
+      id: 'u1',
+      session_id: 's1',
+      sender_role: 'user',
+      content: '請幫我取消訂單',
+      is_read: false,
+      created_at: new Date(Date.now() + 300).toISOString(),
+    };
+    if (echoed) socket().receive({ type: 'message', ...copy, temp_id: tempId });
+    backEnd.history = stored ? [copy] : [];
+    socket().end();
+    await vi.advanceTimersByTimeAsync(2000);
+    socket().open();
+    await vi.advanceTimersByTimeAsync(0);
+    const mine = chat.state.messages.filter((m) => m.isUser);
+    expect(mine.map((m) => [m.content, showsSentMark(m)])).toEqual([['請幫我取消訂單', error === null]]);
+    expect(chat.state.error).toBe(error);
   });
 
   it('loads the history when the first socket to open is a retry, so staff messages meanwhile show', async () => {

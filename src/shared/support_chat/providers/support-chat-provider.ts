@@ -14,6 +14,7 @@ import {
   admitted,
   countUnread,
   decodeFrame,
+  isAwaitingEcho,
   mergeFirstHistory,
   mergeHistoryAgain,
   mergeReceived,
@@ -42,6 +43,9 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
   /** From the hand-over notice until the hand-over has ended. */
   #handingOver = false;
   #isDisposed = false;
+  /** Texts sent on a socket that was lost before their echo came: the next history decides. */
+  readonly #unconfirmed = new Set<string>();
+  #lostReason = '';
   /** Raised by every reset, so work begun for an earlier conversation changes nothing. */
   #epoch = 0;
   readonly #link: SupportChatLink;
@@ -51,7 +55,7 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
     this.#link = new SupportChatLink({
       opened: () => this.#connectionOpened(),
       frame: (data) => this.#handleWebSocketMessage(data),
-      lost: () => this.#update({ isConnected: false }),
+      lost: (reason) => this.#connectionLost(reason),
       gaveUp: (reason) => this.#connectionGaveUp(reason),
       wantsRetry: () => !this.#isDisposed && this.state.mode === 'humanService',
       retry: () => {
@@ -174,6 +178,8 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
     const sessionId = this.state.sessionId;
     if (sessionId === null) return;
     const epoch = this.#epoch;
+    // Only a history asked for after the loss can tell whether those texts arrived.
+    const pending = [...this.#unconfirmed];
     const reply = await SupportChatApi.getMessages(sessionId);
     if (this.#stale(epoch) || this.state.sessionId !== sessionId) return;
     if (!chatReplyOk(reply) || reply.result == null) return;
@@ -188,7 +194,10 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
         ? mergeHistoryAgain(this.state.messages, fetched)
         : mergeFirstHistory(this.state.messages, fetched);
       const unreadCount = countUnread(messages);
-      this.#update({ messages, unreadCount });
+      // A text still waiting for its echo that the history does not hold either never arrived.
+      const lost = messages.some((m) => pending.includes(m.id));
+      for (const id of pending) this.#unconfirmed.delete(id);
+      this.#update({ messages, unreadCount }, lost ? `發送失敗: ${this.#lostReason}` : undefined);
       debugPrint(`✅ 載入 ${fetched.length} 條訊息，未讀: ${unreadCount}`);
     } catch (e) {
       debugPrint(`❌ 載入訊息失敗: ${failureText(e)}`);
@@ -280,6 +289,12 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
       if (isRetry) this.#link.failedBeforeOpening(reason);
       return { ok: false, reason };
     }
+  }
+
+  #connectionLost(reason: string): void {
+    for (const m of this.state.messages) if (m.isUser && isAwaitingEcho(m)) this.#unconfirmed.add(m.id);
+    if (this.#unconfirmed.size > 0) this.#lostReason = reason;
+    this.#update({ isConnected: false });
   }
 
   #connectionOpened(): void {
@@ -385,6 +400,7 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
   /** Closes the socket and stops its timers; the state is left as it is. */
   #disconnect(): void {
     this.#cancelReadTimer();
+    this.#unconfirmed.clear();
     this.#link.shutDown();
   }
 
