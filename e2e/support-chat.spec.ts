@@ -251,3 +251,23 @@ test('a text lost in a drop loses its sent mark once the reloaded history lacks 
   await expect(bubble('第一則').getByTestId('sent-tick')).toBeVisible();
   expect((await stub.chat.state()).sessions[0]?.messages.map((m) => m.content)).toEqual(['第一則']);
 });
+
+test('signed out, asking for the staff offers the sign-in instead of a session', async ({ page, stub }) => {
+  await page.goto('/home');
+  await openChat(page);
+  await expect(chatWindow(page)).toContainText(WELCOME);
+  const gate = page.getByRole('dialog').filter({ hasText: '請先登入才能使用此功能' });
+  await say(page, '人工客服');
+  await expect(gate.getByRole('button')).toHaveText(['取消', '前往登入']);
+  await gate.getByRole('button', { name: '取消' }).click();
+  await expect(gate).toHaveCount(0);
+  await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('自動客服');
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await stub.requests('/support_chat/sessions')).toHaveLength(0);
+
+  await say(page, '真人客服');
+  await gate.getByRole('button', { name: '前往登入' }).click();
+  await expect(page).toHaveURL(/\/auth\/choice$/);
+  await expect(page.getByText('登入驗證過期請重新登入')).toHaveCount(0);
+  expect(await stub.requests('/support_chat/sessions')).toHaveLength(0);
+});

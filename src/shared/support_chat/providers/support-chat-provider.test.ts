@@ -219,8 +219,30 @@ describe('the hand-over', () => {
     expect(platform().webSocket.sockets).toHaveLength(0);
   });
 
-  it('fails without a token, and the socket address carries the session and token encoded', async () => {
+  it('signed out, asks the window for a sign-in instead of calling for a session', async () => {
     await TokenManager.clearToken();
+    const chat = await newChat();
+    const asked: (() => void)[] = [];
+    const stop = chat.onSignInNeeded((proceed) => asked.push(proceed));
+    chat.sendTextMessage('人工客服');
+    await vi.advanceTimersByTimeAsync(800);
+    expect(asked).toHaveLength(1);
+    expect(calls('/support_chat/sessions', 'POST')).toBe(0);
+    expect(chat.state).toMatchObject({ mode: 'autoReply', isLoading: false, error: null });
+    // Signed in by the time the gate looks again: the hand-over goes on.
+    await TokenManager.setToken(TOKEN);
+    asked[0]?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls('/support_chat/sessions', 'POST')).toBe(1);
+    expect(chat.state.mode).toBe('humanService');
+    stop();
+  });
+
+  it('fails when the token is gone by the time the socket opens; the address carries both encoded', async () => {
+    platform().http.respond = async (request) => {
+      if (new URL(request.url).pathname === '/support_chat/sessions') await TokenManager.clearToken();
+      return reply(request);
+    };
     const chat = await newChat();
     chat.sendTextMessage('人工客服');
     await vi.advanceTimersByTimeAsync(800);

@@ -46,6 +46,7 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
   /** Texts sent on a socket that was lost before their echo came: the next history decides. */
   readonly #unconfirmed = new Set<string>();
   #lostReason = '';
+  #signInListeners: ((proceed: () => void) => void)[] = [];
   /** Raised by every reset, so work begun for an earlier conversation changes nothing. */
   #epoch = 0;
   readonly #link: SupportChatLink;
@@ -144,8 +145,32 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
     );
   }
 
+  /**
+   * The open chat window shows the sign-in gate when a hand-over finds no signed-in shopper; the
+   * latest window to listen answers. `proceed` starts the hand-over should a sign-in be found by then.
+   */
+  onSignInNeeded(listener: (proceed: () => void) => void): () => void {
+    this.#signInListeners.push(listener);
+    return () => {
+      this.#signInListeners = this.#signInListeners.filter((l) => l !== listener);
+    };
+  }
+
   async #transferToHuman(): Promise<void> {
     const epoch = this.#epoch;
+    // Without a sign-in the session call would only meet the expired-sign-in pop-up, which signs out.
+    const token = await getToken();
+    if (this.#stale(epoch)) return;
+    if (!token) {
+      debugPrint('🔒 轉接人工客服需要登入');
+      this.#handingOver = false;
+      this.#signInListeners.at(-1)?.(() => {
+        if (this.#stale(epoch) || this.#handingOver || this.state.mode !== 'autoReply') return;
+        this.#handingOver = true;
+        void this.#transferToHuman();
+      });
+      return;
+    }
     debugPrint('📞 開始轉接人工客服');
     this.#update({ mode: 'connecting', isLoading: true });
     try {
