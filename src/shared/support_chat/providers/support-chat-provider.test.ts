@@ -542,13 +542,13 @@ describe('reconnection', () => {
     expect(chat.state.error).toBe(error);
   });
 
-  it('loads the history when the first socket to open is a retry, so staff messages meanwhile show', async () => {
+  it.each<[string, number, number]>([
+    ['opens at once: the history read just before holds everything', 0, 1],
+    ['is refused first: the retry that opens reads it again', 1, 2],
+  ])('a hand-over whose socket %s', async (_name, refusals, loads) => {
     const chat = await newChat();
     chat.sendTextMessage('人工客服');
     await vi.advanceTimersByTimeAsync(800);
-    socket().error();
-    socket().end();
-    const loads = calls('/support_chat/sessions/s1/messages');
     backEnd.history = [
       {
         id: 'a1',
@@ -559,12 +559,15 @@ describe('reconnection', () => {
         created_at: '2025-06-01T04:00:00Z',
       },
     ];
-    await vi.advanceTimersByTimeAsync(2000);
+    for (let i = 0; i < refusals; i += 1) {
+      socket().error();
+      socket().end();
+      await vi.advanceTimersByTimeAsync(2000 * (i + 1));
+    }
     socket().open();
     await vi.advanceTimersByTimeAsync(0);
-    expect(calls('/support_chat/sessions/s1/messages')).toBe(loads + 1);
-    expect(texts(chat)).toContain('admin:久等了');
-    expect(chat.state.unreadCount).toBe(1);
+    expect(calls('/support_chat/sessions/s1/messages')).toBe(loads);
+    expect(texts(chat).includes('admin:久等了')).toBe(refusals > 0);
   });
 
   it('quiet reconnections that each stay open through a heartbeat never use up the retries', async () => {

@@ -46,6 +46,8 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
   /** Texts sent on a socket that was lost before their echo came: the next history decides. */
   readonly #unconfirmed = new Set<string>();
   #lostReason = '';
+  /** A socket failed or was lost since the history was last asked for. */
+  #missedSince = false;
   #signInListeners: ((proceed: () => void) => void)[] = [];
   /** Raised by every reset, so work begun for an earlier conversation changes nothing. */
   #epoch = 0;
@@ -181,6 +183,7 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
       const sessionId = isJsonObject(reply.result) ? reply.result.session_id : undefined;
       if (typeof sessionId !== 'string') throw new TypeError('"session_id" is not a text');
       this.#update({ sessionId });
+      this.#missedSince = false;
       await this.#loadHistoryMessages(false);
       if (this.#stale(epoch)) return;
       const opened = await this.#connectWebSocket(false);
@@ -317,6 +320,7 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
   }
 
   #connectionLost(reason: string): void {
+    this.#missedSince = true;
     for (const m of this.state.messages) if (m.isUser && isAwaitingEcho(m)) this.#unconfirmed.add(m.id);
     if (this.#unconfirmed.size > 0) this.#lostReason = reason;
     this.#update({ isConnected: false });
@@ -324,7 +328,10 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
 
   #connectionOpened(): void {
     this.#update({ isConnected: true });
-    // Whatever the staff sent while no socket was open (before the first one too) comes with the history.
+    // Whatever the staff sent while no socket was open comes with the history: after any failed or
+    // lost socket, the hand-over's own first one included; a hand-over that opens at once has just read it.
+    if (!this.#missedSince) return;
+    this.#missedSince = false;
     void this.#loadHistoryMessages(true);
   }
 
