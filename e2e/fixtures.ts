@@ -55,6 +55,7 @@ export class Stub {
     closeSession: () => this.#post('/__control/chat/close', {}),
     options: (options: {
       echo?: 'temp_id' | 'plain' | 'none';
+      echoes?: number;
       pong?: boolean;
       refuse?: number;
       swallow?: number;

@@ -271,3 +271,16 @@ test('signed out, asking for the staff offers the sign-in instead of a session',
   await expect(page.getByText('登入驗證過期請重新登入')).toHaveCount(0);
   expect(await stub.requests('/support_chat/sessions')).toHaveLength(0);
 });
+
+test("an echo delivered twice shows the shopper's text once", async ({ page, stub }) => {
+  await handedOver(page, stub);
+  await stub.chat.options({ echoes: 2 });
+  await say(page, '只說一次');
+  await expect.poll(async () => (await stub.chat.state()).sessions[0]?.messages.length).toBe(1);
+  // Frames keep their order: once the staff's reply shows, both echoes have been read.
+  await stub.chat.staffSays('收到');
+  await expect(chatWindow(page).locator('[data-role="staff"]')).toHaveText([/收到/]);
+  const mine = chatWindow(page).locator('[data-role="user"]');
+  await expect(mine).toHaveText([/只說一次/]);
+  await expect(mine.getByTestId('sent-tick')).toHaveCount(1);
+});

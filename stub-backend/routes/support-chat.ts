@@ -58,7 +58,7 @@ function receive(
   if (book.options.echo === 'none') return;
   const echo: Record<string, unknown> = { type: 'message', ...message };
   if (book.options.echo === 'temp_id' && typeof fields.temp_id === 'string') echo.temp_id = fields.temp_id;
-  socket.sendText(JSON.stringify(echo));
+  for (let i = 0; i < book.options.echoes; i += 1) socket.sendText(JSON.stringify(echo));
 }
 
 /** The chat socket: the token and the session, both from the address, must match. */
@@ -191,6 +191,7 @@ export function chatControlRoutes(store: StubStore): Route[] {
         if (typeof fields.pong === 'boolean') options.pong = fields.pong;
         if (typeof fields.refuse === 'number') options.refuse = fields.refuse;
         if (typeof fields.swallow === 'number') options.swallow = fields.swallow;
+        if (typeof fields.echoes === 'number') options.echoes = fields.echoes;
         return ok(options);
       },
     },
