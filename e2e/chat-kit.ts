@@ -17,6 +17,15 @@ export async function say(page: Page, text: string): Promise<void> {
   await field.press('Enter');
 }
 
+/** Signed in on the home page with the chat window open. */
+export async function signedInChat(page: Page, stub: Stub): Promise<{ token: string; user_id: string }> {
+  const session = await stub.signIn();
+  await storeSignIn(page, session);
+  await page.goto('/home');
+  await openChat(page);
+  return session;
+}
+
 /** Signed in on the home page with the chat handed over to the staff and the socket open. */
 export async function handedOver(
   page: Page,

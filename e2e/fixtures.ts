@@ -53,8 +53,13 @@ export class Stub {
       this.#post('/__control/chat/staff', { content, ...extra }),
     readAll: () => this.#post('/__control/chat/read', {}),
     closeSession: () => this.#post('/__control/chat/close', {}),
-    options: (options: { echo?: 'temp_id' | 'plain' | 'none'; pong?: boolean; refuse?: number }) =>
-      this.#post('/__control/chat/options', options),
+    options: (options: {
+      echo?: 'temp_id' | 'plain' | 'none';
+      echoes?: number;
+      pong?: boolean;
+      refuse?: number;
+      swallow?: number;
+    }) => this.#post('/__control/chat/options', options),
     dropSockets: () => this.#post('/__control/chat/drop', {}),
     state: async () => {
       const reply = await this.request.get(`${this.url}/__control/chat`);

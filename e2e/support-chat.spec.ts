@@ -1,7 +1,7 @@
 import { expect, storeSignIn, test } from './fixtures';
 import type { Stub } from './fixtures';
 import type { Page } from '@playwright/test';
-import { chatWindow, handedOver, openChat, say, WELCOME } from './chat-kit';
+import { chatWindow, handedOver, openChat, say, signedInChat, WELCOME } from './chat-kit';
 
 /** Every console line the page writes, to look for the token in. */
 function consoleLines(page: Page): string[] {
@@ -160,4 +160,127 @@ test('after a sign-out the next member sees only the welcome', async ({ page, st
   await expect(messages.locator('[data-role]')).toHaveCount(1);
   await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('自動客服');
   expectNoToken(lines, first.token);
+});
+
+test('a staff message sent while the first connection is refused shows once a retry opens', async ({
+  page,
+  stub,
+}) => {
+  await stub.chat.options({ refuse: 1 });
+  await signedInChat(page, stub);
+  await say(page, '人工客服');
+  const outcomes = async () => (await stub.chat.state()).connections.map((c) => c.outcome);
+  await expect.poll(outcomes).toEqual(['refused']);
+  await stub.chat.staffSays('讓您久等了');
+  await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('人工客服');
+  await expect(chatWindow(page).locator('[data-role="staff"]')).toHaveText(/讓您久等了/);
+  // The message was stored before the retry opened, so only the history could bring it.
+  const chat = await stub.chat.state();
+  expect(chat.connections.map((c) => c.outcome)).toEqual(['refused', 'open']);
+  const storedAt = Date.parse(String(chat.sessions[0]?.messages[0]?.created_at));
+  expect(storedAt).toBeLessThan(Date.parse(chat.connections[1]?.at ?? ''));
+});
+
+test('a text of 100 KB without a blank, from the staff or pasted by the shopper, shows at once', async ({
+  page,
+  stub,
+}) => {
+  await handedOver(page, stub);
+  const blob = 'a'.repeat(100_000);
+  const sources: [string, (text: string) => Promise<unknown>][] = [
+    ['from the staff', (text) => stub.chat.staffSays(text)],
+    ['pasted into the field', (text) => say(page, text)],
+  ];
+  for (const [source, send] of sources) {
+    const next = `${source}之後`;
+    const started = Date.now();
+    await send(blob);
+    await send(next);
+    await expect(chatWindow(page).getByText(next)).toBeVisible();
+    // The slow wrapping took seconds here; a loaded machine still stays far below this.
+    expect(Date.now() - started, source).toBeLessThan(2000);
+  }
+  const bubbles = chatWindow(page).locator('[data-role] p');
+  await expect(bubbles.filter({ hasText: /^a{100000}$/ })).toHaveCount(2);
+});
+
+test('after the staff close a session, the next hand-over still shows the earlier conversation', async ({
+  page,
+  stub,
+}) => {
+  await handedOver(page, stub);
+  await say(page, '我的訂單還沒到');
+  await stub.chat.staffSays('明天送達');
+  await expect(chatWindow(page)).toContainText('明天送達');
+  await stub.chat.closeSession();
+  await expect(chatWindow(page)).toContainText('📌 客服人員已結束此次對話');
+  await say(page, '運費');
+  await expect(chatWindow(page)).toContainText('全館消費滿 $999 免運費');
+
+  await say(page, '人工客服');
+  await expect(chatWindow(page).getByText('✅ 已為您轉接人工客服')).toHaveCount(2);
+  expect((await stub.chat.state()).sessions).toHaveLength(2);
+  const messages = chatWindow(page).getByTestId('chat-messages');
+  // The text to the automatic replies goes; the closed session's conversation stays.
+  await expect(messages.locator('[data-role="user"]')).toHaveText([/我的訂單還沒到/]);
+  await expect(messages.locator('[data-role="staff"]')).toHaveText([/明天送達/]);
+  await expect(messages).toContainText('全館消費滿 $999 免運費');
+});
+
+test('a text lost in a drop loses its sent mark once the reloaded history lacks it', async ({
+  page,
+  stub,
+}) => {
+  await handedOver(page, stub);
+  const bubble = (text: string) => chatWindow(page).locator('[data-role="user"]').filter({ hasText: text });
+  await say(page, '第一則');
+  await expect(bubble('第一則').getByTestId('sent-tick')).toBeVisible();
+
+  await stub.chat.options({ swallow: 1 });
+  await say(page, '請幫我取消訂單');
+  const sent = async () => (await stub.chat.state()).received.filter((f) => f.content === '請幫我取消訂單');
+  await expect.poll(sent).toHaveLength(1);
+  await stub.chat.dropSockets();
+
+  await expect(chatWindow(page).getByRole('alert')).toHaveText(/^發送失敗: WebSocket 連線/, {
+    timeout: 10_000,
+  });
+  await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('人工客服');
+  await expect(bubble('請幫我取消訂單')).toBeVisible();
+  await expect(bubble('請幫我取消訂單').getByTestId('sent-tick')).toHaveCount(0);
+  await expect(bubble('第一則').getByTestId('sent-tick')).toBeVisible();
+  expect((await stub.chat.state()).sessions[0]?.messages.map((m) => m.content)).toEqual(['第一則']);
+});
+
+test('signed out, asking for the staff offers the sign-in instead of a session', async ({ page, stub }) => {
+  await page.goto('/home');
+  await openChat(page);
+  await expect(chatWindow(page)).toContainText(WELCOME);
+  const gate = page.getByRole('dialog').filter({ hasText: '請先登入才能使用此功能' });
+  await say(page, '人工客服');
+  await expect(gate.getByRole('button')).toHaveText(['取消', '前往登入']);
+  await gate.getByRole('button', { name: '取消' }).click();
+  await expect(gate).toHaveCount(0);
+  await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('自動客服');
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await stub.requests('/support_chat/sessions')).toHaveLength(0);
+
+  await say(page, '真人客服');
+  await gate.getByRole('button', { name: '前往登入' }).click();
+  await expect(page).toHaveURL(/\/auth\/choice$/);
+  await expect(page.getByText('登入驗證過期請重新登入')).toHaveCount(0);
+  expect(await stub.requests('/support_chat/sessions')).toHaveLength(0);
+});
+
+test("an echo delivered twice shows the shopper's text once", async ({ page, stub }) => {
+  await handedOver(page, stub);
+  await stub.chat.options({ echoes: 2 });
+  await say(page, '只說一次');
+  await expect.poll(async () => (await stub.chat.state()).sessions[0]?.messages.length).toBe(1);
+  // Frames keep their order: once the staff's reply shows, both echoes have been read.
+  await stub.chat.staffSays('收到');
+  await expect(chatWindow(page).locator('[data-role="staff"]')).toHaveText([/收到/]);
+  const mine = chatWindow(page).locator('[data-role="user"]');
+  await expect(mine).toHaveText([/只說一次/]);
+  await expect(mine.getByTestId('sent-tick')).toHaveCount(1);
 });

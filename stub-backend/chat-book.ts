@@ -24,10 +24,14 @@ export interface ChatSession {
 export interface ChatOptions {
   /** How the shopper's message comes back: with its "temp_id", without it, or not at all. */
   echo: 'temp_id' | 'plain' | 'none';
+  /** How many times the echo comes (a repeated delivery when more than one). */
+  echoes: number;
   /** Whether a "ping" gets its "pong". */
   pong: boolean;
   /** Connections to refuse from now on (each refused one counts down). */
   refuse: number;
+  /** The shopper's next message frames to lose unseen, as a drop would: neither stored nor echoed. */
+  swallow: number;
 }
 
 /** A connection attempt as the control channel reports it (never with its token). */
@@ -41,7 +45,7 @@ export interface ChatConnection {
 export class ChatBook {
   sessions = new Map<string, ChatSession>();
   readonly sockets = new Map<string, Set<StubSocket>>();
-  options: ChatOptions = { echo: 'temp_id', pong: true, refuse: 0 };
+  options: ChatOptions = { echo: 'temp_id', echoes: 1, pong: true, refuse: 0, swallow: 0 };
   connections: ChatConnection[] = [];
   /** Every frame the app sent, in order. */
   received: Record<string, unknown>[] = [];
@@ -51,7 +55,7 @@ export class ChatBook {
     for (const set of this.sockets.values()) for (const socket of set) socket.destroy();
     this.sockets.clear();
     this.sessions = new Map();
-    this.options = { echo: 'temp_id', pong: true, refuse: 0 };
+    this.options = { echo: 'temp_id', echoes: 1, pong: true, refuse: 0, swallow: 0 };
     this.connections = [];
     this.received = [];
     this.#messageCount = 0;

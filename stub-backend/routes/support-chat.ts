@@ -44,6 +44,10 @@ function receive(
     return;
   }
   if (fields.type !== 'message' || !session.open) return;
+  if (book.options.swallow > 0) {
+    book.options.swallow -= 1;
+    return;
+  }
   const message = book.add(session, {
     sender_role: 'user',
     sender_id: userId,
@@ -54,7 +58,7 @@ function receive(
   if (book.options.echo === 'none') return;
   const echo: Record<string, unknown> = { type: 'message', ...message };
   if (book.options.echo === 'temp_id' && typeof fields.temp_id === 'string') echo.temp_id = fields.temp_id;
-  socket.sendText(JSON.stringify(echo));
+  for (let i = 0; i < book.options.echoes; i += 1) socket.sendText(JSON.stringify(echo));
 }
 
 /** The chat socket: the token and the session, both from the address, must match. */
@@ -131,7 +135,7 @@ export function supportChatRoutes(store: StubStore): Route[] {
   ];
 }
 
-/** The test switches: speak as staff, mark read, close the session, refuse or drop connections. */
+/** The test switches: speak as staff, mark read, close the session, refuse or drop connections, lose frames. */
 export function chatControlRoutes(store: StubStore): Route[] {
   const book = () => store.chat;
   const body = (request: StubRequest) => (request.json() ?? {}) as Record<string, unknown>;
@@ -186,6 +190,8 @@ export function chatControlRoutes(store: StubStore): Route[] {
           options.echo = fields.echo;
         if (typeof fields.pong === 'boolean') options.pong = fields.pong;
         if (typeof fields.refuse === 'number') options.refuse = fields.refuse;
+        if (typeof fields.swallow === 'number') options.swallow = fields.swallow;
+        if (typeof fields.echoes === 'number') options.echoes = fields.echoes;
         return ok(options);
       },
     },

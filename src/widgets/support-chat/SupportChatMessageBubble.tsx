@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import type { SupportChatMessage } from '@/shared/support_chat/models/support-chat-models';
-import { usableImageUrl } from '@/shared/support_chat/providers/support-chat-merge';
+import { showsSentMark, usableImageUrl } from '@/shared/support_chat/providers/support-chat-merge';
 import { ChatIcons } from './chat-icons';
+import { hasLongRun } from './long-run';
 import styles from './support-chat-dialog.module.css';
 
 function clock(ms: number): string {
@@ -38,6 +39,18 @@ function ChatImage({ url }: { url: string | null }) {
   );
 }
 
+/** A message's text; one with a word too long for a line is set without kerning, which wraps it fast. */
+const ChatText = memo(function ChatText({
+  text,
+  className,
+}: {
+  text: string;
+  className: string | undefined;
+}) {
+  const unkerned = useMemo(() => hasLongRun(text), [text]);
+  return <p className={unkerned ? `${className ?? ''} ${styles.unkerned ?? ''}` : className}>{text}</p>;
+});
+
 /** One message; its text is always shown as text. */
 export const SupportChatMessageBubble = memo(function SupportChatMessageBubble({
   message,
@@ -48,7 +61,7 @@ export const SupportChatMessageBubble = memo(function SupportChatMessageBubble({
     return (
       <div className={styles.autoBubble} data-role="auto">
         <span className={styles.robot}>{ChatIcons.robot}</span>
-        <p className={styles.autoText}>{message.content}</p>
+        <ChatText className={styles.autoText} text={message.content} />
       </div>
     );
   }
@@ -59,11 +72,11 @@ export const SupportChatMessageBubble = memo(function SupportChatMessageBubble({
         {message.isImage && message.fileUrl !== null ? (
           <ChatImage url={message.fileUrl} />
         ) : (
-          <p className={styles.text}>{message.content}</p>
+          <ChatText className={styles.text} text={message.content} />
         )}
         <div className={styles.meta}>
           <span>{clock(message.createdAt.ms)}</span>
-          {mine && (
+          {showsSentMark(message) && (
             <span
               className={message.isRead ? styles.read : styles.unread}
               data-testid={message.isRead ? 'read-tick' : 'sent-tick'}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { signInGate } from '@/general_widgets/sign-in-gate';
 import { afterNextFrame } from '@/platform/frames';
 import { showSnackBar } from '@/platform/overlay/snack-bar';
 import { useUiContext } from '@/platform/overlay/ui-context';
@@ -44,6 +45,12 @@ export function useSupportChatDialog(onClose: () => void) {
     if (lastCount.current !== count) scrollToBottom();
     lastCount.current = count;
   }, [count, scrollToBottom]);
+
+  // A hand-over asked for while signed out offers the way to sign in, as the home page's banners do.
+  useEffect(
+    () => chat.onSignInNeeded((proceed) => void signInGate(ui, '請先登入才能使用此功能', proceed)),
+    [chat, ui],
+  );
 
   const onScroll = useCallback(() => {
     if (listRef.current?.isConnected) chat.markAsRead();

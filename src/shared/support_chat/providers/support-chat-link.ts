@@ -15,19 +15,18 @@ export const CONFIRM_TIMEOUT_MS = 5000;
 export const HEARTBEAT_MS = 30_000;
 export const MAX_RETRIES = 3;
 /**
- * A confirmed socket that stays open this long counts as the link working again, frames or not: a
- * quiet conversation must not use up its retries over separate drops. A server that accepts and
- * cuts at once still exhausts them.
+ * A socket counts as the link working again only once it has stayed open through a heartbeat: one
+ * that a server accepts and cuts soon after still uses up the retries.
  */
-export const STABLE_MS = 1000;
+export const STABLE_MS = HEARTBEAT_MS;
 
 /** What the link tells the chat holder. */
 export interface LinkEvents {
-  /** The socket opened; `again` when an earlier socket of the same session had opened before. */
-  opened(again: boolean): void;
+  /** A socket opened (the first one too). */
+  opened(): void;
   frame(data: string | ArrayBuffer): void;
-  /** The socket failed or ended (once per socket); a retry may follow. */
-  lost(): void;
+  /** The socket failed or ended (once per socket), with why; a retry may follow. */
+  lost(reason: string): void;
   /** The retries are used up. */
   gaveUp(reason: string): void;
   /** Whether a lost connection should be tried again at all (the chat is still with the staff). */
@@ -49,7 +48,6 @@ export class SupportChatLink {
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
   #stableTimer: ReturnType<typeof setTimeout> | null = null;
   #attempts = 0;
-  #hasOpened = false;
 
   constructor(private readonly events: LinkEvents) {}
 
@@ -74,27 +72,23 @@ export class SupportChatLink {
       settled = true;
       this.#closeSocket();
       this.#stopHeartbeat();
-      this.events.lost();
+      this.events.lost(reason);
       this.#scheduleRetry(reason);
     };
     const socket = platform().webSocket.connect(url, {
       onOpen: () => {
         if (settled || this.#socket !== socket) return;
         this.#clearConfirmTimer();
-        const again = this.#hasOpened;
-        this.#hasOpened = true;
         debugPrint('✅ 用戶端 WebSocket 連線成功');
         this.#startHeartbeat();
         this.#stableTimer = setTimeout(() => {
           this.#stableTimer = null;
           if (this.#socket === socket && socket.isOpen) this.#attempts = 0;
         }, STABLE_MS);
-        this.events.opened(again);
+        this.events.opened();
       },
       onMessage: (data) => {
         if (settled || this.#socket !== socket) return;
-        // A frame on a confirmed connection: the link works again.
-        if (socket.isOpen) this.#attempts = 0;
         this.events.frame(data);
       },
       onError: () => {
@@ -135,7 +129,6 @@ export class SupportChatLink {
     if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
     this.#retryTimer = null;
     this.#attempts = 0;
-    this.#hasOpened = false;
   }
 
   #scheduleRetry(reason: string): void {

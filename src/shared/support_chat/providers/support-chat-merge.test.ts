@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { SupportChatMessage } from '../models/support-chat-models';
 import {
@@ -91,9 +92,41 @@ describe('merging a received message', () => {
     expect(merged?.[1]?.isRead).toBe(true);
   });
 
-  it('a "temp_id" without its local copy appends without the duplicate test', () => {
+  it('a "temp_id" without its local copy appends without the content rule, but never a held server id', () => {
     const list = [message('m1', 'user', 'hi', 0)];
-    expect(mergeReceived(list, message('m1', 'user', 'hi', 0), 'temp_gone')).toHaveLength(2);
+    expect(mergeReceived(list, message('m2', 'user', 'hi', 0), 'temp_gone')).toHaveLength(2);
+    expect(mergeReceived(list, message('m1', 'user', 'hi', 0), 'temp_gone')).toBeNull();
+  });
+
+  it('echoes in any order, some repeated, leave one copy of each and no temporary copy behind', () => {
+    const local = (i: number) => message(`temp_${i}`, 'user', i % 2 === 0 ? '好' : '嗯', i * 500);
+    const echo = (i: number) =>
+      message(`e${i}`, 'user', local(i).content, i * 500 + 300, { isRead: i === 0 });
+    const staff = (i: number) => message(`s${i}`, 'admin', '收到', i * 700 + 100);
+    const delivery = fc.oneof(
+      fc.record({ kind: fc.constant('echo' as const), i: fc.nat(5) }),
+      fc.record({ kind: fc.constant('staff' as const), i: fc.nat(3) }),
+    );
+    fc.assert(
+      fc.property(fc.array(delivery, { minLength: 1, maxLength: 24 }), (deliveries) => {
+        const start = [message('welcome_1', 'auto', 'w', -60_000), ...[0, 1, 2, 3, 4, 5].map(local)];
+        let list: SupportChatMessage[] = start;
+        for (const { kind, i } of deliveries) {
+          const merged =
+            kind === 'echo' ? mergeReceived(list, echo(i), `temp_${i}`) : mergeReceived(list, staff(i), null);
+          list = merged ?? list;
+        }
+        const count = (id: string) => list.filter((m) => m.id === id).length;
+        const echoed = new Set(deliveries.filter((d) => d.kind === 'echo').map((d) => d.i));
+        const spoke = new Set(deliveries.filter((d) => d.kind === 'staff').map((d) => d.i));
+        for (const i of [0, 1, 2, 3, 4, 5]) {
+          expect([count(`temp_${i}`), count(`e${i}`)]).toEqual(echoed.has(i) ? [0, 1] : [1, 0]);
+        }
+        for (const i of spoke) expect(count(`s${i}`)).toBe(1);
+        expect(list).toHaveLength(start.length + spoke.size);
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it('sorts by time and drops a second delivery', () => {

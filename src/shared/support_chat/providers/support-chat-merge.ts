@@ -21,6 +21,19 @@ export function isServerId(id: string): boolean {
   return id !== '' && !/^(?:msg_|temp_|user_)/.test(id);
 }
 
+/** A message the phone has sent to the staff whose echo has not come yet. */
+export function isAwaitingEcho(message: SupportChatMessage): boolean {
+  return message.id.startsWith('temp_');
+}
+
+/**
+ * Whether the shopper's message shows as sent: a text to the automatic replies always; one of a
+ * session only once the back end holds it (its echo or the history gave it the back end's id).
+ */
+export function showsSentMark(message: SupportChatMessage): boolean {
+  return message.isUser && (message.sessionId === '' || message.isRead || isServerId(message.id));
+}
+
 /**
  * Whether `incoming` is a second copy of `held`: the same real id, or the same content from the same
  * side within 2 seconds, unless both carry different ids of the back end's (two staff pictures,
@@ -48,7 +61,10 @@ export function admitted(message: SupportChatMessage, currentSessionId: string):
   return message.isAuto ? message.withRole('admin') : message;
 }
 
-/** A received message merged in: replacing its temporary copy, or added unless it is a duplicate. */
+/**
+ * A received message merged in: replacing its temporary copy, or added unless it is a duplicate; an
+ * echo whose server id is already held adds nothing. None when nothing changes.
+ */
 export function mergeReceived(
   messages: Messages,
   message: SupportChatMessage,
@@ -60,7 +76,12 @@ export function mergeReceived(
     list.push(message);
   } else {
     const index = list.findIndex((held) => held.id === tempId);
-    if (index >= 0) {
+    const held = isServerId(message.id) ? list.findIndex((m) => m.id === message.id) : -1;
+    if (held >= 0) {
+      // A repeated echo: the copy already held stays as it is (it may have been read since).
+      if (index < 0) return null;
+      list.splice(index, 1);
+    } else if (index >= 0) {
       debugPrint(`🔄 替換臨時訊息: ${tempId} -> ${message.id}`);
       list[index] = message;
     } else {
@@ -70,9 +91,13 @@ export function mergeReceived(
   return byCreatedAt(list);
 }
 
-/** The first history of a session: the phone's own messages kept, the shopper's earlier texts replaced. */
+/**
+ * The first history of a session: the shopper's texts to the automatic replies (those of no session)
+ * go; the phone's own messages and an earlier session's conversation stay.
+ */
 export function mergeFirstHistory(messages: Messages, fetched: Messages): SupportChatMessage[] {
-  return byCreatedAt([...messages.filter((m) => m.isAuto), ...byCreatedAt(fetched)]);
+  const kept = messages.filter((m) => !(m.isUser && m.sessionId === ''));
+  return mergeHistoryAgain(kept, byCreatedAt(fetched));
 }
 
 /**

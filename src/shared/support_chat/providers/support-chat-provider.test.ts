@@ -7,6 +7,7 @@ import { initializePrefs, TokenManager } from '@/utils/prefs';
 import { notifySignOut } from '@/utils/sign-out-listeners';
 import { ChatTexts } from './support-chat-state';
 import { supportChatSocketUrl } from './support-chat-link';
+import { showsSentMark } from './support-chat-merge';
 import { supportChatProvider, SupportChatNotifier } from './support-chat-provider';
 
 const platform = () => globalThis.fakePlatform;
@@ -218,8 +219,30 @@ describe('the hand-over', () => {
     expect(platform().webSocket.sockets).toHaveLength(0);
   });
 
-  it('fails without a token, and the socket address carries the session and token encoded', async () => {
+  it('signed out, asks the window for a sign-in instead of calling for a session', async () => {
     await TokenManager.clearToken();
+    const chat = await newChat();
+    const asked: (() => void)[] = [];
+    const stop = chat.onSignInNeeded((proceed) => asked.push(proceed));
+    chat.sendTextMessage('人工客服');
+    await vi.advanceTimersByTimeAsync(800);
+    expect(asked).toHaveLength(1);
+    expect(calls('/support_chat/sessions', 'POST')).toBe(0);
+    expect(chat.state).toMatchObject({ mode: 'autoReply', isLoading: false, error: null });
+    // Signed in by the time the gate looks again: the hand-over goes on.
+    await TokenManager.setToken(TOKEN);
+    asked[0]?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls('/support_chat/sessions', 'POST')).toBe(1);
+    expect(chat.state.mode).toBe('humanService');
+    stop();
+  });
+
+  it('fails when the token is gone by the time the socket opens; the address carries both encoded', async () => {
+    platform().http.respond = async (request) => {
+      if (new URL(request.url).pathname === '/support_chat/sessions') await TokenManager.clearToken();
+      return reply(request);
+    };
     const chat = await newChat();
     chat.sendTextMessage('人工客服');
     await vi.advanceTimersByTimeAsync(800);
@@ -345,6 +368,32 @@ describe('talking to the staff', () => {
     await vi.advanceTimersByTimeAsync(800);
     expect(calls('/support_chat/sessions', 'POST')).toBe(2);
   });
+  it('keeps the closed conversation through the next hand-over, dropping only the texts to the rules', async () => {
+    const chat = await handedOver();
+    chat.sendTextMessage('我的訂單');
+    const tempId = String(socket().frames.at(-1)?.temp_id);
+    socket().receive({
+      type: 'message',
+      id: 'u1',
+      session_id: 's1',
+      sender_role: 'user',
+      content: '我的訂單',
+      temp_id: tempId,
+    });
+    staffSays('已經出貨了', 'a1');
+    socket().receive({ type: 'close' });
+    chat.sendTextMessage('運費');
+    backEnd.session = { code: 0, result: { session_id: 's2' } };
+    chat.sendTextMessage('人工客服');
+    await vi.advanceTimersByTimeAsync(800);
+    socket().open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(chat.state).toMatchObject({ sessionId: 's2', mode: 'humanService' });
+    const shown = texts(chat);
+    expect(shown.filter((t) => !t.startsWith('auto:'))).toEqual(['user:我的訂單', 'admin:已經出貨了']);
+    expect(shown).toContain(`auto:${ChatTexts.sessionClosed}`);
+    expect(shown).toContain('auto:全館滿 $999 免運\n未滿收 $60');
+  });
 });
 
 describe('images', () => {
@@ -423,7 +472,7 @@ describe('reconnection', () => {
     expect(first.closedByApp && platform().webSocket.live).toHaveLength(1);
   });
 
-  it('reloads the history after a reconnection, and a frame resets the retries', async () => {
+  it('reloads the history after a reconnection, and one open through a heartbeat restores the retries', async () => {
     const chat = await handedOver();
     staffSays('一', 'a1');
     socket().end();
@@ -453,7 +502,7 @@ describe('reconnection', () => {
     expect(calls('/support_chat/sessions/s1/messages')).toBe(historyLoads + 1);
     expect(texts(chat).filter((t) => t.startsWith('admin:'))).toEqual(['admin:一', 'admin:斷線時的訊息']);
     expect(chat.state.unreadCount).toBe(2);
-    socket().receive({ type: 'pong' });
+    await vi.advanceTimersByTimeAsync(30_000);
     // Three more failures are allowed again before the chat gives up.
     for (const wait of [2000, 4000, 6000]) {
       socket().end();
@@ -461,9 +510,68 @@ describe('reconnection', () => {
     }
     expect(chat.state.mode).toBe('humanService');
   });
-  it('a reconnection that stays open a second restores the retries, with no frame needed', async () => {
+
+  it.each<[string, { echoed: boolean; stored: boolean }, string | null]>([
+    [
+      'neither echoed nor stored: not sent',
+      { echoed: false, stored: false },
+      '發送失敗: WebSocket 連線已關閉',
+    ],
+    ['stored, its echo lost in the drop: sent', { echoed: false, stored: true }, null],
+    ['echoed before the drop: sent', { echoed: true, stored: true }, null],
+  ])('a text sent just before a drop, %s', async (_name, { echoed, stored }, error) => {
     const chat = await handedOver();
-    // Four separate drops of a quiet conversation, each reconnection confirmed and kept a while.
+    chat.sendTextMessage('請幫我取消訂單');
+    const tempId = String(socket().frames.at(-1)?.temp_id);
+    const copy = {
+      id: 'u1',
+      session_id: 's1',
+      sender_role: 'user',
+      content: '請幫我取消訂單',
+      is_read: false,
+      created_at: new Date(Date.now() + 300).toISOString(),
+    };
+    if (echoed) socket().receive({ type: 'message', ...copy, temp_id: tempId });
+    backEnd.history = stored ? [copy] : [];
+    socket().end();
+    await vi.advanceTimersByTimeAsync(2000);
+    socket().open();
+    await vi.advanceTimersByTimeAsync(0);
+    const mine = chat.state.messages.filter((m) => m.isUser);
+    expect(mine.map((m) => [m.content, showsSentMark(m)])).toEqual([['請幫我取消訂單', error === null]]);
+    expect(chat.state.error).toBe(error);
+  });
+
+  it.each<[string, number, number]>([
+    ['opens at once: the history read just before holds everything', 0, 1],
+    ['is refused first: the retry that opens reads it again', 1, 2],
+  ])('a hand-over whose socket %s', async (_name, refusals, loads) => {
+    const chat = await newChat();
+    chat.sendTextMessage('人工客服');
+    await vi.advanceTimersByTimeAsync(800);
+    backEnd.history = [
+      {
+        id: 'a1',
+        session_id: 's1',
+        sender_role: 'admin',
+        content: '久等了',
+        is_read: false,
+        created_at: '2025-06-01T04:00:00Z',
+      },
+    ];
+    for (let i = 0; i < refusals; i += 1) {
+      socket().error();
+      socket().end();
+      await vi.advanceTimersByTimeAsync(2000 * (i + 1));
+    }
+    socket().open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls('/support_chat/sessions/s1/messages')).toBe(loads);
+    expect(texts(chat).includes('admin:久等了')).toBe(refusals > 0);
+  });
+
+  it('quiet reconnections that each stay open through a heartbeat never use up the retries', async () => {
+    const chat = await handedOver();
     for (let drop = 0; drop < 4; drop += 1) {
       const opened = platform().webSocket.sockets.length;
       socket().end();
@@ -472,21 +580,34 @@ describe('reconnection', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(platform().webSocket.sockets).toHaveLength(opened + 1);
       socket().open();
-      await vi.advanceTimersByTimeAsync(1000);
+      await vi.advanceTimersByTimeAsync(30_000);
     }
     expect(chat.state).toMatchObject({ mode: 'humanService', isConnected: true });
   });
 
-  it('a socket cut within a second of opening still uses up the retries', async () => {
+  it.each<[string, number, boolean]>([
+    ['as it opens', 0, false],
+    ['half a second after opening', 500, false],
+    ['1.5 s after opening', 1500, false],
+    ['1.5 s after opening, a staff message meanwhile', 1500, true],
+    ['just before the first heartbeat', 29_999, false],
+  ])('a socket cut %s, each time, uses up the retries', async (_name, openFor, talk) => {
     const chat = await handedOver();
+    let opened = platform().webSocket.sockets.length;
     for (const wait of [2000, 4000, 6000]) {
+      if (openFor > 0) await vi.advanceTimersByTimeAsync(openFor);
+      if (talk) staffSays(`第${opened}則`, `a${opened}`);
       socket().end();
       await vi.advanceTimersByTimeAsync(wait);
+      expect(platform().webSocket.sockets).toHaveLength(opened + 1);
+      opened += 1;
       socket().open();
-      await vi.advanceTimersByTimeAsync(500);
     }
+    if (openFor > 0) await vi.advanceTimersByTimeAsync(openFor);
     socket().end();
     expect(chat.state.mode).toBe('autoReply');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(platform().webSocket.sockets).toHaveLength(opened);
   });
 });
 

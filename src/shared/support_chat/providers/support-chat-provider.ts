@@ -14,6 +14,7 @@ import {
   admitted,
   countUnread,
   decodeFrame,
+  isAwaitingEcho,
   mergeFirstHistory,
   mergeHistoryAgain,
   mergeReceived,
@@ -42,6 +43,12 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
   /** From the hand-over notice until the hand-over has ended. */
   #handingOver = false;
   #isDisposed = false;
+  /** Texts sent on a socket that was lost before their echo came: the next history decides. */
+  readonly #unconfirmed = new Set<string>();
+  #lostReason = '';
+  /** A socket failed or was lost since the history was last asked for. */
+  #missedSince = false;
+  #signInListeners: ((proceed: () => void) => void)[] = [];
   /** Raised by every reset, so work begun for an earlier conversation changes nothing. */
   #epoch = 0;
   readonly #link: SupportChatLink;
@@ -49,9 +56,9 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
   constructor() {
     super(new SupportChatState());
     this.#link = new SupportChatLink({
-      opened: (again) => this.#connectionOpened(again),
+      opened: () => this.#connectionOpened(),
       frame: (data) => this.#handleWebSocketMessage(data),
-      lost: () => this.#update({ isConnected: false }),
+      lost: (reason) => this.#connectionLost(reason),
       gaveUp: (reason) => this.#connectionGaveUp(reason),
       wantsRetry: () => !this.#isDisposed && this.state.mode === 'humanService',
       retry: () => {
@@ -140,8 +147,32 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
     );
   }
 
+  /**
+   * The open chat window shows the sign-in gate when a hand-over finds no signed-in shopper; the
+   * latest window to listen answers. `proceed` starts the hand-over should a sign-in be found by then.
+   */
+  onSignInNeeded(listener: (proceed: () => void) => void): () => void {
+    this.#signInListeners.push(listener);
+    return () => {
+      this.#signInListeners = this.#signInListeners.filter((l) => l !== listener);
+    };
+  }
+
   async #transferToHuman(): Promise<void> {
     const epoch = this.#epoch;
+    // Without a sign-in the session call would only meet the expired-sign-in pop-up, which signs out.
+    const token = await getToken();
+    if (this.#stale(epoch)) return;
+    if (!token) {
+      debugPrint('🔒 轉接人工客服需要登入');
+      this.#handingOver = false;
+      this.#signInListeners.at(-1)?.(() => {
+        if (this.#stale(epoch) || this.#handingOver || this.state.mode !== 'autoReply') return;
+        this.#handingOver = true;
+        void this.#transferToHuman();
+      });
+      return;
+    }
     debugPrint('📞 開始轉接人工客服');
     this.#update({ mode: 'connecting', isLoading: true });
     try {
@@ -152,6 +183,7 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
       const sessionId = isJsonObject(reply.result) ? reply.result.session_id : undefined;
       if (typeof sessionId !== 'string') throw new TypeError('"session_id" is not a text');
       this.#update({ sessionId });
+      this.#missedSince = false;
       await this.#loadHistoryMessages(false);
       if (this.#stale(epoch)) return;
       const opened = await this.#connectWebSocket(false);
@@ -174,6 +206,8 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
     const sessionId = this.state.sessionId;
     if (sessionId === null) return;
     const epoch = this.#epoch;
+    // Only a history asked for after the loss can tell whether those texts arrived.
+    const pending = [...this.#unconfirmed];
     const reply = await SupportChatApi.getMessages(sessionId);
     if (this.#stale(epoch) || this.state.sessionId !== sessionId) return;
     if (!chatReplyOk(reply) || reply.result == null) return;
@@ -188,7 +222,10 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
         ? mergeHistoryAgain(this.state.messages, fetched)
         : mergeFirstHistory(this.state.messages, fetched);
       const unreadCount = countUnread(messages);
-      this.#update({ messages, unreadCount });
+      // A text still waiting for its echo that the history does not hold either never arrived.
+      const lost = messages.some((m) => pending.includes(m.id));
+      for (const id of pending) this.#unconfirmed.delete(id);
+      this.#update({ messages, unreadCount }, lost ? `發送失敗: ${this.#lostReason}` : undefined);
       debugPrint(`✅ 載入 ${fetched.length} 條訊息，未讀: ${unreadCount}`);
     } catch (e) {
       debugPrint(`❌ 載入訊息失敗: ${failureText(e)}`);
@@ -282,10 +319,20 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
     }
   }
 
-  #connectionOpened(again: boolean): void {
+  #connectionLost(reason: string): void {
+    this.#missedSince = true;
+    for (const m of this.state.messages) if (m.isUser && isAwaitingEcho(m)) this.#unconfirmed.add(m.id);
+    if (this.#unconfirmed.size > 0) this.#lostReason = reason;
+    this.#update({ isConnected: false });
+  }
+
+  #connectionOpened(): void {
     this.#update({ isConnected: true });
-    // Staff messages sent while the socket was down come with the history.
-    if (again) void this.#loadHistoryMessages(true);
+    // Whatever the staff sent while no socket was open comes with the history: after any failed or
+    // lost socket, the hand-over's own first one included; a hand-over that opens at once has just read it.
+    if (!this.#missedSince) return;
+    this.#missedSince = false;
+    void this.#loadHistoryMessages(true);
   }
 
   #connectionGaveUp(reason: string): void {
@@ -385,6 +432,7 @@ export class SupportChatNotifier extends Notifier<SupportChatState> {
   /** Closes the socket and stops its timers; the state is left as it is. */
   #disconnect(): void {
     this.#cancelReadTimer();
+    this.#unconfirmed.clear();
     this.#link.shutDown();
   }
 
