@@ -1,5 +1,5 @@
 import type { Arbitrary } from 'fast-check';
-import { AuthApi, carriesSignIn } from '@/features/auth/api/auth-api';
+import { AuthApi, carriesSignIn } from '@/shared/auth/api/auth-api';
 import { UserApi } from '@/shared/member/api/user-api';
 import { Coupon, User, UserBonusPointBalance } from '@/shared/member/models/user';
 import { textReply } from '@/platform/http-client';

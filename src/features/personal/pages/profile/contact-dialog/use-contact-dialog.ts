@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AuthApi } from '@/features/auth/api/auth-api';
+import { AuthApi } from '@/shared/auth/api/auth-api';
 import { replyError, runBusyAction } from '@/general_widgets/custom-popup/busy-action';
 import { showSnackBar } from '@/platform/overlay/snack-bar';
 import type { UiContext } from '@/platform/overlay/ui-context';
