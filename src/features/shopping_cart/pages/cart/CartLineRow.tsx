@@ -6,7 +6,7 @@ import { DeleteIcon } from './cart-icons';
 import { useCartSlice } from './cart-state';
 import { LinePicture } from './LinePicture';
 import { QuantityControls } from './QuantityControls';
-import { dollars, rowSpecText } from './spec-labels';
+import { dollars, rowSpecText } from './variant-labels';
 import { SwipeRow } from './SwipeRow';
 import styles from './line-row.module.css';
 
