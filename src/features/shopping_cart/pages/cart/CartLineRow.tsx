@@ -6,7 +6,8 @@ import { DeleteIcon } from './cart-icons';
 import { useCartSlice } from './cart-state';
 import { LinePicture } from './LinePicture';
 import { QuantityControls } from './QuantityControls';
-import { dollars, rowSpecText } from './variant-labels';
+import { dollars } from './dollar-text';
+import { rowSpecText } from './variant-labels';
 import { SwipeRow } from './SwipeRow';
 import styles from './line-row.module.css';
 

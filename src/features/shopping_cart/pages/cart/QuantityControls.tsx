@@ -1,6 +1,6 @@
 import type { CartItem } from '@/shared/cart/models/cart-models';
 import { useCartHolder, useCartSlice } from './cart-state';
-import { dollars } from './variant-labels';
+import { dollars } from './dollar-text';
 import styles from './line-row.module.css';
 
 /**
