@@ -14,8 +14,8 @@ const layerZones = layers.slice(1).map((layer, index) => ({
   message: `The ${layer} layer imports only the layers below it; reach upward through an interface that app/ fills in.`,
 }));
 
-// Features meet only through each other's providers, API classes and models (and the session's
-// sign-out); everything else inside a feature folder is private to it.
+// A feature imports only its own folder and the session's sign-out; what two features share lives
+// in shared/. The sign-out alone reaches the holders it resets, wherever they live.
 const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -24,12 +24,11 @@ const featureZones = features.map((name) => ({
   from: './src/features',
   except: [
     `./${name}`,
-    ...(name === 'session' ? [] : ['./session']),
-    ...features
-      .filter((other) => other !== name)
-      .flatMap((other) => [`./${other}/providers`, `./${other}/api`, `./${other}/models`]),
+    ...(name === 'session'
+      ? features.filter((other) => other !== name).map((other) => `./${other}/providers`)
+      : ['./session']),
   ],
-  message: 'Reach another feature through its providers, api or models only.',
+  message: 'A feature does not import another feature; move what they share into shared/.',
 }));
 
 const stubZone = {

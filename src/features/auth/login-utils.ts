@@ -1,7 +1,7 @@
 import { platform } from '@/platform/platform';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
-import { AuthApi, carriesSignIn } from './api/auth-api';
+import { AuthApi, carriesSignIn } from '@/shared/auth/api/auth-api';
 
 /** Who signed in; the screens only ask whether there is one. */
 export abstract class AuthUser {

@@ -1,6 +1,6 @@
 import { useNavigator } from '@/utils/navigation/navigator-context';
 import { supportChatProvider } from '@/shared/support_chat/providers/support-chat-provider';
-import { SearchFocusManager } from '@/features/product_categories/providers/search-focus-manager';
+import { SearchFocusManager } from '@/shared/product_categories/providers/search-focus-manager';
 import { signInGate } from '@/general_widgets/sign-in-gate';
 import { SvgIcon } from '@/general_widgets/SvgIcon';
 import { useUiContext } from '@/platform/overlay/ui-context';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
 import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
 import { supportChatProvider } from '@/shared/support_chat/providers/support-chat-provider';
-import { userProvider } from '@/features/personal/providers/user-provider';
+import { userProvider } from '@/shared/member/providers/user-provider';
 import { ProviderContainer } from '@/platform/state/container';
 import type { Notifier } from '@/platform/state/notifier';
 import { overrideWith } from '@/platform/state/provider';

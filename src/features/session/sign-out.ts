@@ -1,6 +1,6 @@
 import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
 import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
-import { userProvider } from '@/features/personal/providers/user-provider';
+import { userProvider } from '@/shared/member/providers/user-provider';
 import type { ProviderRef } from '@/platform/state/provider';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { likeProvider } from '@/shared/like/providers/like-provider';

@@ -7,7 +7,7 @@ import { getToken } from '@/utils/prefs';
 
 // Checking a token needs the request layer, which a start without a token never uses: that code
 // loads only when there is a token to check.
-const authApi = () => import('@/features/auth/api/auth-api').then((m) => m.AuthApi);
+const authApi = () => import('@/shared/auth/api/auth-api').then((m) => m.AuthApi);
 
 /** Starts loading what the check will need while the splash shows, when there is a token to check. */
 export function prepareLoginCheck(): void {

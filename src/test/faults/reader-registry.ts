@@ -1,7 +1,7 @@
 import type { Arbitrary } from 'fast-check';
-import { AuthApi, carriesSignIn } from '@/features/auth/api/auth-api';
-import { UserApi } from '@/features/personal/api/user-api';
-import { Coupon, User, UserBonusPointBalance } from '@/features/personal/models/user';
+import { AuthApi, carriesSignIn } from '@/shared/auth/api/auth-api';
+import { UserApi } from '@/shared/member/api/user-api';
+import { Coupon, User, UserBonusPointBalance } from '@/shared/member/models/user';
 import { textReply } from '@/platform/http-client';
 import { CartApi } from '@/shared/cart/api/cart-api';
 import { CartItem } from '@/shared/cart/models/cart-models';

@@ -14,7 +14,7 @@ import { debugPrint } from '@/utils/log';
 import { columnsForWidth } from '@/widgets/product_grid/grid-layout';
 import { useWindowWidth } from '@/widgets/product_grid/use-window-width';
 import type { CategoryTabViewHandle } from '../components/CategoryTabView';
-import { SearchFocusManager } from '../providers/search-focus-manager';
+import { SearchFocusManager } from '@/shared/product_categories/providers/search-focus-manager';
 import {
   CatalogueSearch,
   findHotBrandSeries,

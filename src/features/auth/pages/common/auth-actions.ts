@@ -1,6 +1,6 @@
 import type { AppNavigator } from '@/utils/navigation/navigator';
 import type { AuthResult } from '@/features/auth/login-utils';
-import { userProvider } from '@/features/personal/providers/user-provider';
+import { userProvider } from '@/shared/member/providers/user-provider';
 import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
 import type { UiContext } from '@/platform/overlay/ui-context';
 import type { ProviderRef } from '@/platform/state/provider';

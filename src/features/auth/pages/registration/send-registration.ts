@@ -1,6 +1,6 @@
 import type { AppNavigator } from '@/utils/navigation/navigator';
 import type { UiContext } from '@/platform/overlay/ui-context';
-import { AuthApi } from '../../api/auth-api';
+import { AuthApi } from '@/shared/auth/api/auth-api';
 import { replyError, runBusyAction, showFailure } from '../common/auth-actions';
 
 const ALREADY_REGISTERED = 1004;

@@ -3,7 +3,7 @@ import { useNavigator } from '@/utils/navigation/navigator-context';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer } from '@/platform/state/react';
 import { debugPrint } from '@/utils/log';
-import { SmsApi } from '../../api/auth-api';
+import { SmsApi } from '@/shared/auth/api/auth-api';
 import { phoneAuthProvider } from '../../providers/phone-auth-provider';
 import { sanitizeForgotPasswordPhoneInput } from '../../validation/rules';
 import { replyError, runBusyAction } from '../common/auth-actions';

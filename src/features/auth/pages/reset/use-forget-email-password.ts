@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useProviderContainer } from '@/platform/state/react';
-import { SmtplApi } from '../../api/auth-api';
+import { SmtplApi } from '@/shared/auth/api/auth-api';
 import { emailAuthProvider } from '../../providers/email-auth-provider';
 import { isForgotPasswordEmailValid } from '../../validation/rules';
 import { useResetCodeRequest } from './use-reset-code-request';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useProviderContainer } from '@/platform/state/react';
-import { SmsApi } from '../../api/auth-api';
+import { SmsApi } from '@/shared/auth/api/auth-api';
 import { phoneAuthProvider } from '../../providers/phone-auth-provider';
 import { isForgotPasswordPhoneValid, sanitizeForgotPasswordPhoneInput } from '../../validation/rules';
 import { nationalNumber } from '../common/number-input';

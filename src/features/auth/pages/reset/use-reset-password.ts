@@ -3,7 +3,7 @@ import { useUiContext } from '@/platform/overlay/ui-context';
 import type { ProviderRef } from '@/platform/state/provider';
 import { useProviderContainer } from '@/platform/state/react';
 import { debugPrint } from '@/utils/log';
-import { AuthApi } from '../../api/auth-api';
+import { AuthApi } from '@/shared/auth/api/auth-api';
 import { usePasswordValidation } from '../../validation/use-validation';
 import { replyError, replyObject, runBusyAction } from '../common/auth-actions';
 

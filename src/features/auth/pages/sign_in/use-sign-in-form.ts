@@ -7,7 +7,7 @@ import type { ProviderRef } from '@/platform/state/provider';
 import { useProviderContainer } from '@/platform/state/react';
 import { ErrorMessages } from '@/utils/error-messages';
 import { debugPrint } from '@/utils/log';
-import { AuthApi } from '../../api/auth-api';
+import { AuthApi } from '@/shared/auth/api/auth-api';
 import { isSignInPasswordValid } from '../../validation/rules';
 import { enterShopAfterSignIn, replyError, runBusyAction, showFailure } from '../common/auth-actions';
 

@@ -1,5 +1,5 @@
 import type { ProviderRef } from '@/platform/state/provider';
-import { SmsApi, SmtplApi } from '../../api/auth-api';
+import { SmsApi, SmtplApi } from '@/shared/auth/api/auth-api';
 import { emailAuthProvider } from '../../providers/email-auth-provider';
 import { phoneAuthProvider } from '../../providers/phone-auth-provider';
 

@@ -3,7 +3,7 @@ import { BackPressHandler } from '@/general_widgets/back-press/BackPressHandler'
 import { SimpleBackground } from '@/general_widgets/SimpleBackground';
 import { StrokeIcon } from '@/general_widgets/StrokeIcon';
 import { BackPressType } from '@/utils/back-press-handler';
-import type { Coupon } from '../../models/user';
+import type { Coupon } from '@/shared/member/models/user';
 import { expiryLine } from './coupon-format';
 import { COUPON_TABS, useCouponPage } from './use-coupon-page';
 import styles from './coupon-page.module.css';

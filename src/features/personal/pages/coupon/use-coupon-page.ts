@@ -6,8 +6,8 @@ import { useWatch } from '@/platform/state/react';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { useNavigator } from '@/utils/navigation/navigator-context';
-import type { Coupon } from '../../models/user';
-import { couponProvider } from '../../providers/coupon-provider';
+import type { Coupon } from '@/shared/member/models/user';
+import { couponProvider } from '@/shared/member/providers/coupon-provider';
 import { copiedMessage } from './coupon-format';
 
 export const COUPON_TABS = ['未使用', '已使用'] as const;

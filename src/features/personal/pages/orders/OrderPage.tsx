@@ -5,7 +5,7 @@ import { debugPrint } from '@/utils/log';
 import { useNavigator } from '@/utils/navigation/navigator-context';
 import { productLocation } from '@/widgets/product_card/card-display';
 import { CataloguePageFrame } from '@/widgets/product_grid/CataloguePageFrame';
-import { ProductReviewPopup } from '../../utils/review-popup/ProductReviewPopup';
+import { ProductReviewPopup } from '../../components/review-popup/ProductReviewPopup';
 import { OrderCard } from './OrderCard';
 import type { OrderCardActions } from './OrderCard';
 import { ErrorIcon, RefreshIcon, ShoppingBagIcon } from './order-icons';

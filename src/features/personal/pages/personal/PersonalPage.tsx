@@ -4,9 +4,9 @@ import { useUiContext } from '@/platform/overlay/ui-context';
 import { useSelect } from '@/platform/state/react';
 import { BackPressType } from '@/utils/back-press-handler';
 import { CataloguePageFrame } from '@/widgets/product_grid/CataloguePageFrame';
-import type { Coupon, User } from '../../models/user';
-import { couponProvider } from '../../providers/coupon-provider';
-import { userProvider } from '../../providers/user-provider';
+import type { Coupon, User } from '@/shared/member/models/user';
+import { couponProvider } from '@/shared/member/providers/coupon-provider';
+import { userProvider } from '@/shared/member/providers/user-provider';
 import { membershipLevelLabel } from '../../utils/membership-level';
 import {
   HeartOutlineIcon,

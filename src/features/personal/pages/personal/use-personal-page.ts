@@ -11,8 +11,8 @@ import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { useNavigator } from '@/utils/navigation/navigator-context';
 import type { AppNavigator } from '@/utils/navigation/navigator';
-import { couponProvider } from '../../providers/coupon-provider';
-import { userProvider } from '../../providers/user-provider';
+import { couponProvider } from '@/shared/member/providers/coupon-provider';
+import { userProvider } from '@/shared/member/providers/user-provider';
 
 export const PERSONAL_PATH = '/personal';
 

@@ -8,7 +8,7 @@ import type { UploadFile } from '@/utils/api';
 import { failureText } from '@/utils/failure';
 import { AvatarCropOverlay } from '@/widgets/avatar-crop-overlay/AvatarCropOverlay';
 import { detectImageFormat } from '@/widgets/avatar-crop-overlay/crop-geometry';
-import { userProvider } from '../../providers/user-provider';
+import { userProvider } from '@/shared/member/providers/user-provider';
 import styles from './avatar-uploader.module.css';
 
 const PICK_OPTIONS = { maxWidth: 2048, maxHeight: 2048, quality: 90 } as const;

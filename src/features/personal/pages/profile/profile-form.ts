@@ -1,5 +1,5 @@
-import type { ProfileChanges } from '../../api/user-api';
-import type { User } from '../../models/user';
+import type { ProfileChanges } from '@/shared/member/api/user-api';
+import type { User } from '@/shared/member/models/user';
 
 export const NAME_MAX_GRAPHEMES = 10;
 

@@ -6,8 +6,8 @@ import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 import { useNavigator } from '@/utils/navigation/navigator-context';
 import { readSetting } from '@/utils/prefs';
-import type { User } from '../../models/user';
-import { userProvider } from '../../providers/user-provider';
+import type { User } from '@/shared/member/models/user';
+import { userProvider } from '@/shared/member/providers/user-provider';
 import { AvatarUploader } from './AvatarUploader';
 import {
   EmailDialogMode,

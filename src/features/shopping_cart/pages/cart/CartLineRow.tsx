@@ -8,7 +8,8 @@ import { useCartSlice } from './cart-state';
 import { LinePicture } from './LinePicture';
 import { QuantityControls } from './QuantityControls';
 import { rowUnitPrice } from './row-price';
-import { dollars, rowSpecText } from './spec-labels';
+import { dollars } from './dollar-text';
+import { rowSpecText } from './variant-labels';
 import { SwipeRow } from './SwipeRow';
 import styles from './line-row.module.css';
 

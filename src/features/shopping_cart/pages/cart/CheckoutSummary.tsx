@@ -16,7 +16,7 @@ import {
 import { OrderPreviewAppliedRulesBlock } from './breakdown/OrderPreviewAppliedRulesBlock';
 import { OrderPreviewBonusDiscountRow } from './breakdown/OrderPreviewBonusDiscountRow';
 import { PlusBadge } from './PlusBadge';
-import { dollars, minusDollars } from './spec-labels';
+import { dollars, minusDollars } from './dollar-text';
 import styles from './cart-page.module.css';
 import rows from './breakdown/breakdown.module.css';
 

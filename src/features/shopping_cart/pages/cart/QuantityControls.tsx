@@ -1,7 +1,7 @@
 import type { CartItem } from '@/shared/cart/models/cart-models';
 import { useCartHolder, useCartSlice } from './cart-state';
 import { rowUnitPrice } from './row-price';
-import { dollars } from './spec-labels';
+import { dollars } from './dollar-text';
 import styles from './line-row.module.css';
 
 /**

@@ -4,7 +4,7 @@ import { BackPressHandler } from '@/general_widgets/back-press/BackPressHandler'
 import { SimpleBackground } from '@/general_widgets/SimpleBackground';
 import { BackPressType } from '@/utils/back-press-handler';
 import { StoreSelectorWidget } from '../711_map/StoreSelectorWidget';
-import { SectionCard } from '../../utils/section_card/SectionCard';
+import { SectionCard } from '../../widgets/section_card/SectionCard';
 import { PaymentSection } from './PaymentSection';
 import { useCheckout } from './use-checkout';
 import type { CheckoutScreen } from './use-checkout';

@@ -1,6 +1,6 @@
 import type { CartItem } from '@/shared/cart/models/cart-models';
 import type { OrderPreview } from '@/shared/cart/models/order-preview';
-import { SectionCard } from '../../utils/section_card/SectionCard';
+import { SectionCard } from '../../widgets/section_card/SectionCard';
 import { PAYMENT_OPTIONS } from './checkout-rules';
 import type { PaymentOption } from './checkout-rules';
 import { OrderDetails } from './OrderDetails';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { userProvider } from '@/features/personal/providers/user-provider';
+import { userProvider } from '@/shared/member/providers/user-provider';
 import { errorPopup } from '@/general_widgets/custom-popup/error-popup';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { useProviderContainer, useWatch } from '@/platform/state/react';

@@ -8,7 +8,7 @@ import { isJsonObject } from '@/utils/json-readers';
 import type { JsonObject } from '@/utils/json-readers';
 import { debugPrint } from '@/utils/log';
 import { useNavigator } from '@/utils/navigation/navigator-context';
-import { SectionCard } from '../../utils/section_card/SectionCard';
+import { SectionCard } from '../../widgets/section_card/SectionCard';
 import { isBankTransfer, usePaymentInfo } from './use-payment-info';
 import type { PaymentInfo } from './use-payment-info';
 import styles from './checkout-success.module.css';

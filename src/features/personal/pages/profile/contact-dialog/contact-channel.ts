@@ -1,5 +1,5 @@
-import { SmsApi, SmtplApi } from '@/features/auth/api/auth-api';
-import type { UserNotifier } from '../../../providers/user-provider';
+import { SmsApi, SmtplApi } from '@/shared/auth/api/auth-api';
+import type { UserNotifier } from '@/shared/member/providers/user-provider';
 
 /** What tells the e-mail dialog from the phone one: texts, input rules, calls and looks. */
 export interface ContactChannel {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { AuthApi } from '@/features/auth/api/auth-api';
+import { AuthApi } from '@/shared/auth/api/auth-api';
 import { replyError, runBusyAction } from '@/general_widgets/custom-popup/busy-action';
 import { showSnackBar } from '@/platform/overlay/snack-bar';
 import type { UiContext } from '@/platform/overlay/ui-context';
 import type { ProviderRef } from '@/platform/state/provider';
-import { userProvider } from '../../../providers/user-provider';
+import { userProvider } from '@/shared/member/providers/user-provider';
 import type { ContactChannel } from './contact-channel';
 
 export type ContactDialogMode = 'bind' | 'resetPassword';

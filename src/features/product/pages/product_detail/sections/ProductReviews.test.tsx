@@ -5,7 +5,7 @@ import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { rootContainer } from '@/platform/state/root-container';
-import { userProvider } from '@/features/personal/providers/user-provider';
+import { userProvider } from '@/shared/member/providers/user-provider';
 import type { ProductReview } from '@/shared/product/models/product-models';
 import { ProductReviews } from './ProductReviews';
 import { product, review } from './test-fixtures';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { User } from '@/features/personal/models/user';
+import type { User } from '@/shared/member/models/user';
 import type { ProductReview } from '@/shared/product/models/product-models';
 import { PersonIcon } from './icons';
 import { ReviewPhoto } from './ReviewPhoto';

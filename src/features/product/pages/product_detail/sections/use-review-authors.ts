@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { userProvider } from '@/features/personal/providers/user-provider';
-import type { User } from '@/features/personal/models/user';
+import { userProvider } from '@/shared/member/providers/user-provider';
+import type { User } from '@/shared/member/models/user';
 import { useProviderContainer, useSelect } from '@/platform/state/react';
 import type { ProductReview } from '@/shared/product/models/product-models';
 import { failureText } from '@/utils/failure';

@@ -10,7 +10,7 @@ import type { OrderPreview } from '@/shared/cart/models/order-preview';
 import { discountRuleTypeLabel } from '@/shared/product/models/discount-labels';
 import { GiftIcon } from '../cart-icons';
 import { PlusBadge } from '../PlusBadge';
-import { dollars, minusDollars } from '../spec-labels';
+import { dollars, minusDollars } from '../dollar-text';
 import { OrderPreviewBonusDiscountRow } from './OrderPreviewBonusDiscountRow';
 import styles from './breakdown.module.css';
 

@@ -1,5 +1,5 @@
 import type { OrderPreview } from '@/shared/cart/models/order-preview';
-import { minusDollars } from '../spec-labels';
+import { minusDollars } from '../dollar-text';
 import styles from './breakdown.module.css';
 
 /** What the points took off: the total before them minus the total after, never below 0. */

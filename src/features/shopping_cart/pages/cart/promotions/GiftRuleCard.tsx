@@ -2,7 +2,7 @@ import { mainCartSubtotalExcludingAddOnLines } from '@/shared/cart/logic/order-p
 import type { CartItem } from '@/shared/cart/models/cart-models';
 import type { Product, ProductDiscount } from '@/shared/product/models/product-models';
 import { CheckCircleIcon, GiftIcon } from '../cart-icons';
-import { cardSpecText } from '../spec-labels';
+import { cardSpecText } from '../variant-labels';
 import { PromotionPicture, ProgressBar } from './PromotionPicture';
 import { _productImageUrl, percentText, thresholdProgress } from './promotion-rules';
 import styles from './promotions.module.css';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
-import { UserApi } from '@/features/personal/api/user-api';
-import type { UserBonusPointBalance } from '@/features/personal/models/user';
+import { UserApi } from '@/shared/member/api/user-api';
+import type { UserBonusPointBalance } from '@/shared/member/models/user';
 import { QUANTITY_DEBOUNCE_MS } from '@/shared/cart/providers/cart-provider';
 import { useCartHolder } from '../cart-state';
 

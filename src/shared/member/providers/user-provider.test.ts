@@ -1,16 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { logout } from '@/features/session/sign-out';
-import { logoutWithoutRef } from '@/features/session/sign-out-steps';
 import { jsonReply } from '@/platform/http-client';
-import type { HttpRequest, HttpResponse } from '@/platform/http-client';
+import type { HttpResponse } from '@/platform/http-client';
 import { rootContainer } from '@/platform/state/root-container';
-import { initializePrefs, TokenManager } from '@/utils/prefs';
 import { couponProvider } from './coupon-provider';
+import { answer, coupon, couponCodes, heldReply, pathOf, platform } from './member-test-replies';
 import { userProvider } from './user-provider';
 import type { UserNotifier } from './user-provider';
 
-const platform = () => globalThis.fakePlatform;
-const pathOf = (request: HttpRequest) => new URL(request.url).pathname;
 const MEMBER = {
   user_id: '1001',
   nickname: '阿哲',
@@ -21,19 +17,6 @@ const MEMBER = {
   bank_account: '00012345678901',
 };
 const memberReply = { code: 0, result: MEMBER, message: 'ok' };
-
-/** Replies by path; anything else succeeds with "code" 0. */
-function answer(byPath: Record<string, () => HttpResponse | Promise<HttpResponse>>): void {
-  platform().http.respond = (request) =>
-    byPath[pathOf(request)]?.() ?? jsonReply(200, { code: 0, result: null });
-}
-
-/** A reply that waits until the returned function is called. */
-function heldReply(reply: () => HttpResponse): { reply: () => Promise<HttpResponse>; release: () => void } {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { reply: () => gate.then(reply), release };
-}
 
 async function loadedHolder(): Promise<UserNotifier> {
   platform().settings.values.set('user_id', '1001');
@@ -181,15 +164,6 @@ describe('UserNotifier changes', () => {
   });
 });
 
-const coupon = (id: number, extra: object = {}) => ({
-  id,
-  coupon_code: `C${id}`,
-  is_redeemed: false,
-  created_at: '2026-01-01T00:00:00Z',
-  ...extra,
-});
-const couponCodes = () => rootContainer.read(couponProvider).state?.map((c) => c.couponCode) ?? null;
-
 describe('couponProvider', () => {
   it('holds no list until its first refresh, then the readable coupons in order', async () => {
     answer({
@@ -216,40 +190,5 @@ describe('couponProvider', () => {
     slow.release();
     await stale;
     expect(couponCodes()).toEqual(['C3']);
-  });
-
-  it.each<[string, () => Promise<void>]>([
-    ['the member centre’s sign-out', () => logout(rootContainer)],
-    ['the sign-out without a handle', () => logoutWithoutRef()],
-  ])('%s leaves no list, even when a fetch answers later', async (_name, signOut) => {
-    await initializePrefs();
-    await TokenManager.setToken('tok');
-    answer({ '/users/my_coupons': () => jsonReply(200, { code: 0, result: [coupon(1)] }) });
-    const coupons = rootContainer.read(couponProvider);
-    await coupons.refresh();
-    const late = heldReply(() => jsonReply(200, { code: 0, result: [coupon(1)] }));
-    answer({ '/users/my_coupons': late.reply });
-    const pending = coupons.refresh();
-    await vi.waitFor(() => expect(platform().http.requests).toHaveLength(2));
-    await signOut();
-    expect(rootContainer.read(couponProvider).state).toBeNull();
-    expect(platform().http.requests).toHaveLength(2);
-    late.release();
-    await pending;
-    expect(rootContainer.read(couponProvider).state).toBeNull();
-  });
-
-  it('a second member sees no coupons of the first until their own list arrives', async () => {
-    await initializePrefs();
-    answer({ '/users/my_coupons': () => jsonReply(200, { code: 0, result: [coupon(1), coupon(2)] }) });
-    await rootContainer.read(couponProvider).refresh();
-    await logout(rootContainer);
-    const second = heldReply(() => jsonReply(200, { code: 0, result: [coupon(9)] }));
-    answer({ '/users/my_coupons': second.reply });
-    const refresh = rootContainer.read(couponProvider).refresh();
-    expect(couponCodes()).toBeNull();
-    second.release();
-    await refresh;
-    expect(couponCodes()).toEqual(['C9']);
   });
 });

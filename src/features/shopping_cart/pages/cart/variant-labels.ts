@@ -19,12 +19,3 @@ export function rowSpecText(specKey: string, specValue: string): string {
 export function cardSpecText(specKey: string, specValue: string): string {
   return `${CARD_LABELS.get(specKey) ?? specKey}：${specValue}`;
 }
-
-/** Whole dollars as the cart writes them: "$" and the digits, no separators. */
-export function dollars(amount: number): string {
-  return `$${String(amount)}`;
-}
-
-export function minusDollars(amount: number): string {
-  return `-$${String(amount)}`;
-}
