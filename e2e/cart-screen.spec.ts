@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { SeedDiscount } from '../stub-backend/seed/catalogue';
 import { expect, storeSignIn, test } from './fixtures';
 import type { Stub } from './fixtures';
+import { countRenders, tapFrameCommits } from './render-count';
 
 // A pod of the seed catalogue, made a $250 product for these carts.
 const POD = '302';
@@ -352,4 +353,50 @@ test('a gift not yet earned shows its $0 in grey; a gift picture that fails leav
   const beside = giftText.locator('xpath=preceding-sibling::*[1]');
   await expect(beside).toBeVisible();
   await expect(beside.locator('svg')).toBeVisible();
+});
+
+test("a tap on a long cart's stepper draws its row in its own frame; the promotions and the summary follow", async ({
+  page,
+  stub,
+  request,
+}) => {
+  // Thirty lines of products whose first variant (the one a seeded line takes) has stock for two,
+  // most of them carrying add-on and gift rules.
+  const listed = (await (await request.get(`${stub.url}/products/list`)).json()) as {
+    result: { products: { id: string; variants: { stock: number }[] }[] }[];
+  };
+  const inStock = listed.result
+    .flatMap((c) => c.products)
+    .filter((p) => (p.variants[0]?.stock ?? 0) >= 2)
+    .map((p) => p.id);
+  const lines = [...new Set(inStock)].slice(0, 30).map((id) => ({ product_id: id, quantity: 1 }));
+  expect(lines).toHaveLength(30);
+  const [first] = await stub.setCart(lines);
+  await countRenders(page, ['[data-promotions]', '[data-cart-summary]', `[data-cart-line="${first ?? ''}"]`]);
+  await openCart(page, stub);
+  const plus = row(page, first ?? '').getByRole('button', { name: '增加數量' });
+  await expect(page.locator('[data-promotions="add-ons"] [data-add-on-rule]').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: '結帳' })).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const lineTotal =
+    (await row(page, first ?? '')
+      .locator('[data-line-total]')
+      .textContent()) ?? '';
+  await plus.click();
+  await expect(plus).toBeDisabled();
+  await expect(plus).toBeEnabled();
+  await expect(row(page, first ?? '').locator('[data-line-total]')).not.toHaveText(lineTotal);
+  await expect(page.getByRole('button', { name: '結帳' })).toBeVisible();
+  const { own, later } = await tapFrameCommits(page);
+  const sum = (list: typeof own, part: string) => list.reduce((n, c) => n + (c.inside[part] ?? 0), 0);
+  expect(
+    sum(own, `[data-cart-line="${first ?? ''}"]`),
+    'the row is drawn in the tap’s frame',
+  ).toBeGreaterThan(0);
+  expect(sum(own, '[data-promotions]'), 'promotion components drawn in the tap’s frame').toBe(0);
+  expect(sum(own, '[data-cart-summary]'), 'summary components drawn in the tap’s frame').toBe(0);
+  // They still follow the new lines.
+  expect(sum(later, '[data-promotions]')).toBeGreaterThan(0);
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   addOnFeeTotal,
   addOnLineSubtotal,
@@ -108,8 +109,11 @@ function SummaryRows({
   );
 }
 
-/** "結帳明細": the breakdown section alone when the preview has one, else the summary's rows. */
-export function CheckoutSummary({
+/**
+ * "結帳明細": the breakdown section alone when the preview has one, else the summary's rows.
+ * Memoised: it is drawn again only for new lines, a new preview or another code.
+ */
+export const CheckoutSummary = memo(function CheckoutSummary({
   lines,
   preview,
   couponCode,
@@ -119,7 +123,7 @@ export function CheckoutSummary({
   couponCode: string | null;
 }) {
   return (
-    <section className={styles.summary} aria-label="結帳明細">
+    <section className={styles.summary} aria-label="結帳明細" data-cart-summary>
       <h2 className={styles.summaryTitle}>結帳明細</h2>
       {preview.checkoutBreakdown ? (
         <CheckoutBreakdownSection
@@ -133,4 +137,4 @@ export function CheckoutSummary({
       )}
     </section>
   );
-}
+});

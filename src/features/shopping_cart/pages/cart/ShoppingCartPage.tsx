@@ -1,5 +1,5 @@
 import '@fontsource/instrument-serif/400.css';
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import type { PointerEvent } from 'react';
 import { BackPressType } from '@/utils/back-press-handler';
 import { useNavigator } from '@/utils/navigation/navigator-context';
@@ -36,11 +36,12 @@ const CartList = memo(function CartList({
   );
 });
 
-// The summary and the button follow every change of the lines and the preview.
+// The summary and the button follow every change of the lines and the preview, the lines a frame
+// behind a quantity tap, so the tap's own frame draws only its row and the badge.
 function SummaryAndCheckout() {
   const nav = useNavigator();
   const holder = useCartHolder();
-  const lines = useCartLines();
+  const lines = useDeferredValue(useCartLines());
   const preview = useCartSlice((h) => h.orderPreview);
   if (!preview) {
     return (

@@ -1,4 +1,3 @@
-import type { OrderPreview } from '@/shared/cart/models/order-preview';
 import type { Product, ProductDiscount } from '@/shared/product/models/product-models';
 import { discountRuleTypeLabel } from '@/shared/product/models/discount-labels';
 import { PromotionPicture, ProgressBar } from './PromotionPicture';
@@ -11,7 +10,7 @@ export function AddOnCard({
   rule,
   product,
   inCart,
-  preview,
+  counted,
   threshold,
   mainSubtotal,
   loading,
@@ -20,7 +19,8 @@ export function AddOnCard({
   rule: ProductDiscount;
   product: Product | null;
   inCart: boolean;
-  preview: OrderPreview | null;
+  /** Whether the preview priced the offer in ("已計入試算"). */
+  counted: boolean;
   threshold: ThresholdProgress;
   mainSubtotal: number;
   loading: boolean;
@@ -33,8 +33,6 @@ export function AddOnCard({
   const addOnPrice = rule.addOnPrice ?? variant?.salePrice ?? 0;
   const remaining = Math.min(minAmount, Math.max(0, minAmount - mainSubtotal));
   const progress = hasThreshold && minAmount > 0 ? Math.min(1, Math.max(0, mainSubtotal / minAmount)) : 0;
-  const counted =
-    preview !== null && preview.appliedDiscounts.some((d) => d.id === rule.id && d.type === 'add_on_price');
   const struck = listPrice > 0 && addOnPrice > 0 && addOnPrice < listPrice;
 
   let button = { label: '未達標', className: styles.offerIdle };

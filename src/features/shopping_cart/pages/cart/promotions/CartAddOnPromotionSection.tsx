@@ -32,17 +32,25 @@ export function addOnRules(lines: readonly CartItem[]): ProductDiscount[] {
   );
 }
 
-function AddOnOffer({
+// Memoised on its own slice (its rule, its line, the subtotal), so a publication that changes
+// none of them draws no offer again.
+const AddOnOffer = memo(function AddOnOffer({
   rule,
-  lines,
+  line,
+  mainSubtotal,
   cached,
 }: {
   rule: ProductDiscount;
-  lines: readonly CartItem[];
+  line: CartItem | null;
+  mainSubtotal: number;
   cached: Product | null;
 }) {
   const holder = useCartHolder();
-  const preview = useCartSlice((h) => h.orderPreview);
+  // Only whether the preview counts this offer, so a new preview that keeps it draws nothing.
+  const counted = useCartSlice(
+    (h) =>
+      h.orderPreview?.appliedDiscounts.some((d) => d.id === rule.id && d.type === 'add_on_price') ?? false,
+  );
   const productId = rule.addOnProductId ?? '';
   const busy = useRef(false);
   const shown = useRef(true);
@@ -52,9 +60,7 @@ function AddOnOffer({
       shown.current = false;
     };
   }, []);
-  const mainSubtotal = mainCartSubtotalExcludingAddOnLines(lines);
   const threshold = thresholdProgress(rule, mainSubtotal);
-  const line = lines.find((l) => l.productId === productId && l.addOnRuleId === rule.id) ?? null;
 
   // One add or removal at a time: a second tap meanwhile would add the offer twice.
   const run = (task: () => Promise<unknown>) => {
@@ -85,7 +91,7 @@ function AddOnOffer({
           rule={rule}
           product={product}
           inCart={line !== null}
-          preview={preview}
+          counted={counted}
           threshold={threshold}
           mainSubtotal={mainSubtotal}
           loading={loading}
@@ -97,7 +103,7 @@ function AddOnOffer({
       )}
     />
   );
-}
+});
 
 /**
  * "加購專區": a sideways strip of the add-on offers of the cart's products. It follows the cart a
@@ -113,8 +119,9 @@ const AddOnStrip = memo(function AddOnStrip({ lines }: { lines: readonly CartIte
   const catalogue = useWatchedHolder(productListProvider);
   const rules = addOnRules(lines);
   if (rules.length === 0) return null;
+  const mainSubtotal = mainCartSubtotalExcludingAddOnLines(lines);
   return (
-    <section className={styles.addOnSection} aria-label="加購專區">
+    <section className={styles.addOnSection} aria-label="加購專區" data-promotions="add-ons">
       <h2 className={styles.cardHeader}>
         <PlusBadge size={20} />
         加購專區
@@ -126,7 +133,8 @@ const AddOnStrip = memo(function AddOnStrip({ lines }: { lines: readonly CartIte
             <AddOnOffer
               key={`${_discountRuleKey(rule)}|${productId}`}
               rule={rule}
-              lines={lines}
+              line={lines.find((l) => l.productId === productId && l.addOnRuleId === rule.id) ?? null}
+              mainSubtotal={mainSubtotal}
               cached={catalogue.getProductById(productId)}
             />
           );

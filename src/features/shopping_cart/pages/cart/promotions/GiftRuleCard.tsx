@@ -1,5 +1,3 @@
-import { mainCartSubtotalExcludingAddOnLines } from '@/shared/cart/logic/order-preview-breakdown';
-import type { CartItem } from '@/shared/cart/models/cart-models';
 import type { Product, ProductDiscount } from '@/shared/product/models/product-models';
 import { CheckCircleIcon, GiftIcon } from '../cart-icons';
 import { cardSpecText } from '../variant-labels';
@@ -11,15 +9,15 @@ import styles from './promotions.module.css';
 export function GiftRuleCard({
   rule,
   product,
-  items,
+  mainSubtotal,
   loading,
 }: {
   rule: ProductDiscount;
   product: Product | null;
-  items: readonly CartItem[];
+  /** The main lines' subtotal at sale prices, which the threshold is measured against. */
+  mainSubtotal: number;
   loading: boolean;
 }) {
-  const mainSubtotal = mainCartSubtotalExcludingAddOnLines(items);
   const { hasThreshold, qualified, progress, remaining } = thresholdProgress(rule, mainSubtotal);
   const title = product ? product.name : rule.description;
   const variant = product?.variants[0] ?? null;
