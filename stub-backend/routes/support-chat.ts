@@ -58,7 +58,7 @@ function receive(
 }
 
 /** The chat socket: the token and the session, both from the address, must match. */
-export function chatUpgrade(store: StubStore, request: IncomingMessage, socket: Duplex): void {
+export function chatUpgrade(store: StubStore, request: IncomingMessage, socket: Duplex, head: Buffer): void {
   const book = store.chat;
   const address = new URL(request.url ?? '/', 'http://stub');
   const sessionId = address.searchParams.get('session_id') ?? '';
@@ -78,18 +78,15 @@ export function chatUpgrade(store: StubStore, request: IncomingMessage, socket: 
     refuseUpgrade(socket, 401, 'Unauthorized');
     return;
   }
-  const live = acceptUpgrade(request, socket);
-  if (!live) {
-    refuseUpgrade(socket, 400, 'Bad Request');
-    return;
-  }
-  book.connections.push({ at, session_id: sessionId, outcome: 'open' });
-  const set = book.sockets.get(session.id) ?? new Set<StubSocket>();
-  book.sockets.set(session.id, set);
-  set.add(live);
-  live.onEnd(() => set.delete(live));
-  const userId = auth.userId;
-  live.onText((text) => receive(book, session, userId, live, text));
+  acceptUpgrade(request, socket, head, (live) => {
+    book.connections.push({ at, session_id: sessionId, outcome: 'open' });
+    const set = book.sockets.get(session.id) ?? new Set<StubSocket>();
+    book.sockets.set(session.id, set);
+    set.add(live);
+    live.onEnd(() => set.delete(live));
+    const userId = auth.userId;
+    live.onText((text) => receive(book, session, userId, live, text));
+  });
 }
 
 export function supportChatRoutes(store: StubStore): Route[] {
