@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { StubRequest } from './http-kit';
-import { multipartBoundary, parseMultipart } from './multipart';
+import { readMultipart } from './multipart';
 import type { StubStore } from './store';
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
@@ -12,18 +12,19 @@ const EXTENSIONS: Record<string, string> = {
   'image/webp': 'webp',
 };
 
+const UPLOADS_PATH = '/uploads/';
+
 /**
  * Keeps the picture sent as the multipart field `field` and gives its address on the stub; none
  * when the field is missing, empty or too large.
  */
-export function keepUploadedPicture(
+export async function keepUploadedPicture(
   store: StubStore,
   request: StubRequest,
   field: string,
   prefix: string,
-): string | null {
-  const boundary = multipartBoundary(request.headers['content-type']);
-  const parts = boundary === null ? null : parseMultipart(request.body, boundary);
+): Promise<string | null> {
+  const parts = await readMultipart(request.headers['content-type'], request.body);
   const picture = parts?.find((p) => p.name === field && p.filename !== null);
   if (!picture || picture.data.length === 0 || picture.data.length > MAX_PHOTO_BYTES) return null;
   const contentType = picture.contentType ?? 'application/octet-stream';
@@ -33,5 +34,5 @@ export function keepUploadedPicture(
   const name = `${prefix}-${store.uploadCount}-${randomBytes(6).toString('hex')}.${extension}`;
   // Copied, so the stored picture does not pin the whole request body.
   store.uploads.set(name, { contentType, bytes: Buffer.from(picture.data) });
-  return store.address(`/uploads/${name}`);
+  return store.address(`${UPLOADS_PATH}${name}`);
 }

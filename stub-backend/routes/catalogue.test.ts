@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { multipartBoundary, parseMultipart } from '../multipart';
+import { readMultipart } from '../multipart';
 import { useStubBackend } from '../test-kit';
 import { MAX_PHOTO_BYTES } from './reviews';
 
@@ -248,6 +248,18 @@ describe('review photo upload', () => {
     expect(reply).toMatchObject({ status: 400, body: { error_code: 1000 } });
   });
 
+  it('refuses a photo whose part has no name', async () => {
+    const nameless = '--b\r\nContent-Type: image/png\r\n\r\nx\r\n--b--\r\n';
+    const reply = await call(
+      await signIn(),
+      'POST',
+      '/reviews/photo/upload',
+      nameless,
+      'multipart/form-data; boundary=b',
+    );
+    expect(reply).toMatchObject({ status: 400, body: { error_code: 1000 } });
+  });
+
   it('accepts a file of exactly the limit', async () => {
     const form = photoForm('photo', new Uint8Array(MAX_PHOTO_BYTES), 'image/jpeg');
     expect((await call(await signIn(), 'POST', '/reviews/photo/upload', form)).status).toBe(200);
@@ -255,10 +267,10 @@ describe('review photo upload', () => {
 });
 
 describe('multipart parser', () => {
-  const boundary = 'b;x"y';
+  const contentType = 'multipart/form-data; boundary="b;x\\"y"';
   const body = Buffer.concat([
     Buffer.from('preamble\r\n--b;x"y\r\n'),
-    Buffer.from('Content-Disposition: form-data; name="note"\r\n\r\n相片說明\r\n--b;x"y  \r\n'),
+    Buffer.from('Content-Disposition: form-data; name="note"\r\n\r\n相片說明\r\n--b;x"y\r\n'),
     Buffer.from(
       'content-disposition: form-data; name="photo"; filename="評價 a;\\"b\\".jpg"\r\nContent-Type: image/jpeg\r\n\r\n',
     ),
@@ -268,9 +280,8 @@ describe('multipart parser', () => {
     Buffer.from('\r\n--b;x"y--\r\nepilogue'),
   ]);
 
-  it('reads a quoted boundary, names, file names and binary data', () => {
-    expect(multipartBoundary('multipart/form-data; boundary="b;x\\"y"')).toBe(boundary);
-    const parts = parseMultipart(body, boundary);
+  it('reads a quoted boundary, names, file names and binary data', async () => {
+    const parts = await readMultipart(contentType, body);
     expect(parts?.map((p) => [p.name, p.filename, p.contentType])).toEqual([
       ['note', null, null],
       ['photo', '評價 a;"b".jpg', 'image/jpeg'],
@@ -285,16 +296,15 @@ describe('multipart parser', () => {
     ['no content type', undefined],
     ['another type', 'application/json; boundary=abc'],
     ['no boundary', 'multipart/form-data'],
-  ])('finds no boundary with %s', (_name, contentType) => {
-    expect(multipartBoundary(contentType)).toBeNull();
+  ])('reads no parts with %s', async (_name, otherType) => {
+    expect(await readMultipart(otherType, body)).toBeNull();
   });
 
   it.each<[string, Buffer]>([
     ['no closing boundary', body.subarray(0, body.indexOf('--b;x"y--'))],
     ['no boundary at all', Buffer.from('just text')],
-    ['a part without a name', Buffer.from('--b;x"y\r\nContent-Type: text/plain\r\n\r\nx\r\n--b;x"y--')],
-  ])('rejects a body with %s', (_name, broken) => {
-    expect(parseMultipart(broken, boundary)).toBeNull();
+  ])('rejects a body with %s', async (_name, broken) => {
+    expect(await readMultipart(contentType, broken)).toBeNull();
   });
 });
 

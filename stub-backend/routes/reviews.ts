@@ -1,5 +1,6 @@
 import type { Route } from '../http-kit';
 import { jsonReply, ok, refuse } from '../http-kit';
+import { signedIn } from '../auth';
 import type { SeedReview } from '../seed/catalogue';
 import type { StubStore } from '../store';
 import { keepUploadedPicture } from '../uploads';
@@ -19,12 +20,10 @@ export function reviewRoutes(store: StubStore): Route[] {
     {
       method: 'POST',
       pattern: '/reviews/photo/upload',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
-        const address = keepUploadedPicture(store, request, 'photo', 'review');
+      handler: signedIn(store.tokens, async (_userId, request) => {
+        const address = await keepUploadedPicture(store, request, 'photo', 'review');
         return address === null ? refuse(400, 1000) : ok(address);
-      },
+      }),
     },
     {
       // No token: the app shows these through plain <img> elements.
@@ -39,9 +38,7 @@ export function reviewRoutes(store: StubStore): Route[] {
     {
       method: 'POST',
       pattern: '/reviews',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
+      handler: signedIn(store.tokens, (userId, request) => {
         const body = request.json();
         if (typeof body !== 'object' || body === null || Array.isArray(body)) return refuse(400, 1000);
         const fields = body as Record<string, unknown>;
@@ -49,11 +46,11 @@ export function reviewRoutes(store: StubStore): Route[] {
         if (!product) return refuse(404, 1101);
         const content = reviewContent(fields);
         if (!content) return refuse(400, 1113);
-        product.reviews.push({ user_id: auth.userId, ...content });
+        product.reviews.push({ user_id: userId, ...content });
         const total = product.reviews.reduce((sum, r) => sum + r.stars, 0);
         product.rating = Math.round((total / product.reviews.length) * 10) / 10;
         return ok(null);
-      },
+      }),
     },
   ];
 }

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Route, StubRequest } from '../http-kit';
 import { ok, refuse } from '../http-kit';
+import { signedIn } from '../auth';
 import type { StubStore } from '../store';
 import type { StubSocket } from '../web-socket';
 import { acceptUpgrade, refuseUpgrade } from '../web-socket';
@@ -96,34 +97,28 @@ export function supportChatRoutes(store: StubStore): Route[] {
     {
       method: 'POST',
       pattern: '/support_chat/sessions',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
-        return ok({ session_id: book().openSessionOf(auth.userId).id });
-      },
+      handler: signedIn(store.tokens, (userId) => {
+        return ok({ session_id: book().openSessionOf(userId).id });
+      }),
     },
     {
       method: 'GET',
       pattern: '/support_chat/sessions/:sid/messages',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
+      handler: signedIn(store.tokens, (userId, request) => {
         const session = book().sessions.get(request.params.sid ?? '');
-        if (!session || session.userId !== auth.userId) return refuse(404, 1000);
+        if (!session || session.userId !== userId) return refuse(404, 1000);
         const limit = Number(request.query.get('limit') ?? 100);
         const offset = Number(request.query.get('offset') ?? 0);
         return ok(session.messages.slice(offset, offset + limit));
-      },
+      }),
     },
     {
       method: 'POST',
       pattern: '/support_chat/uploads/image',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
-        const address = keepUploadedPicture(store, request, 'photo', 'chat');
+      handler: signedIn(store.tokens, async (_userId, request) => {
+        const address = await keepUploadedPicture(store, request, 'photo', 'chat');
         return address === null ? refuse(400, 1000) : ok(address);
-      },
+      }),
     },
   ];
 }
