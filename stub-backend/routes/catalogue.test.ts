@@ -218,6 +218,7 @@ describe('review photo upload', () => {
     const served = await fetch(address);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(AWKWARD_BYTES);
   });
 
@@ -243,6 +244,9 @@ describe('review photo upload', () => {
     ['an empty file', () => photoForm('photo', new Uint8Array(0), 'image/png')],
     ['a file over the limit', () => photoForm('photo', new Uint8Array(MAX_PHOTO_BYTES + 1), 'image/jpeg')],
     ['a JSON body', () => '{"photo": "abc"}'],
+    ['a page declared as such', () => photoForm('photo', AWKWARD_BYTES, 'text/html', 'snap.html')],
+    ['an SVG picture, which may carry script', () => photoForm('photo', AWKWARD_BYTES, 'image/svg+xml')],
+    ['a file of no declared type', () => photoForm('photo', AWKWARD_BYTES, '')],
   ])('refuses %s with 1000', async (_name, body) => {
     const reply = await call(await signIn(), 'POST', '/reviews/photo/upload', body());
     expect(reply).toMatchObject({ status: 400, body: { error_code: 1000 } });
@@ -316,7 +320,13 @@ describe('reviews', () => {
     const token = await signIn('1003');
     // 103 starts with no reviews, so the expected means are easy to check by hand.
     expect(await product(token, '103')).toMatchObject({ rating: 0, reviews: [] });
-    const photo = `${kit.stub().url}/uploads/review-1.jpg`;
+    const upload = await call(
+      token,
+      'POST',
+      '/reviews/photo/upload',
+      photoForm('photo', AWKWARD_BYTES, 'image/png'),
+    );
+    const photo = upload.body.result as string;
     const ratings: number[] = [];
     for (const [stars, photos] of [
       [4, [photo]],
@@ -337,6 +347,17 @@ describe('reviews', () => {
 
     await fetch(`${kit.stub().url}/__control/reset`, { method: 'POST' });
     expect(await product(await signIn(), '103')).toMatchObject({ rating: 0, reviews: [] });
+  });
+
+  it.each<[string, (stub: string) => string]>([
+    ['on another host', () => 'https://elsewhere.test/uploads/review-1.jpg'],
+    ['on the stub but never uploaded', (stub) => `${stub}/uploads/review-1.jpg`],
+    ['at the address of a seeded picture', (stub) => `${stub}/images/p101.svg`],
+  ])('refuses a photo %s with 1113', async (_name, photo) => {
+    const token = await signIn();
+    const reply = await call(token, 'POST', '/reviews', review({ photos: [photo(kit.stub().url)] }));
+    expect(reply).toMatchObject({ status: 400, body: { error_code: 1113 } });
+    expect(await product(token, '103')).toMatchObject({ rating: 0, reviews: [] });
   });
 
   it.each<[string, string, number, number]>([
