@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { StubRequest, StubReply } from './http-kit';
+import type { Handler, StubRequest, StubReply } from './http-kit';
 import { refuse } from './http-kit';
 
 interface Session {
@@ -52,4 +52,15 @@ export class TokenBook {
     if (session.expiresAt < Date.now()) return { refusal: refuse(401, 1012) };
     return { userId: session.userId };
   }
+}
+
+/** A handler for signed-in members only; any other request gets the refusal the back end gives. */
+export function signedIn(
+  tokens: TokenBook,
+  run: (userId: string, request: StubRequest) => StubReply | Promise<StubReply>,
+): Handler {
+  return (request) => {
+    const auth = tokens.authenticate(request);
+    return 'refusal' in auth ? auth.refusal : run(auth.userId, request);
+  };
 }

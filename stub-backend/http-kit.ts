@@ -18,6 +18,7 @@ export interface StubReply {
   readonly status: number;
   readonly body: string | Buffer;
   readonly contentType: string;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 export function jsonReply(status: number, value: unknown): StubReply {
@@ -86,7 +87,11 @@ function acceptsGzip(request: IncomingMessage | undefined): boolean {
 
 // JSON goes out compressed, as a real back end's does, so what the app waits for is a true size.
 export function send(response: ServerResponse, reply: StubReply, extraHeaders: Record<string, string>): void {
-  const headers: Record<string, string> = { 'content-type': reply.contentType, ...extraHeaders };
+  const headers: Record<string, string> = {
+    ...reply.headers,
+    'content-type': reply.contentType,
+    ...extraHeaders,
+  };
   const size = typeof reply.body === 'string' ? Buffer.byteLength(reply.body) : reply.body.length;
   if (
     reply.contentType.startsWith('application/json') &&

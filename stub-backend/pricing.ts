@@ -48,7 +48,7 @@ function ruleId(value: unknown): string | null {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : null;
 }
 
-/** The posted "items" as lines, or the refusal the back end gives for the first bad one. */
+/** The posted "items" as lines, or the refusal the back end gives for the first bad one or a quantity above the stock. */
 export function readOrderLines(store: StubStore, items: unknown): OrderLine[] | StubReply {
   if (!Array.isArray(items)) return refuse(400, 1000);
   const lines: OrderLine[] = [];
@@ -66,6 +66,10 @@ export function readOrderLines(store: StubStore, items: unknown): OrderLine[] | 
     if (addOnRuleId === null || giftRuleId === null) return refuse(400, 1000);
     lines.push({ product, variant, quantity, addOnRuleId, giftRuleId });
   }
+  // Every line of a variant draws on the same stock, as in the cart.
+  const wanted = new Map<SeedVariant, number>();
+  for (const line of lines) wanted.set(line.variant, (wanted.get(line.variant) ?? 0) + line.quantity);
+  for (const [variant, quantity] of wanted) if (quantity > variant.stock) return refuse(400, 1108);
   return lines;
 }
 

@@ -214,8 +214,9 @@ export async function startStubBackend(options: StubBackendOptions = {}): Promis
   });
 
   // The chat's socket shares the host; every other upgrade is refused.
-  server.on('upgrade', (req, socket) => {
-    if (new URL(req.url ?? '/', 'http://stub').pathname === CHAT_SOCKET_PATH) chatUpgrade(store, req, socket);
+  server.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', 'http://stub').pathname === CHAT_SOCKET_PATH)
+      chatUpgrade(store, req, socket, head);
     else socket.destroy();
   });
 

@@ -1,5 +1,6 @@
 import type { Route } from '../http-kit';
 import { ok, refuse } from '../http-kit';
+import { signedIn } from '../auth';
 import type { SeedProduct, SeedVariant } from '../seed/catalogue';
 import { FIRST_LINE_ID, taipei } from '../seed/cart';
 import type { StoredCartLine } from '../seed/cart';
@@ -32,11 +33,9 @@ export function cartRoutes(store: StubStore): Route[] {
     {
       method: 'GET',
       pattern: '/cart',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
-        const liked = new Set(store.favorites.get(auth.userId) ?? []);
-        const lines = (store.carts.get(auth.userId) ?? []).flatMap((line): CartLineReply[] => {
+      handler: signedIn(store.tokens, (userId) => {
+        const liked = new Set(store.favorites.get(userId) ?? []);
+        const lines = (store.carts.get(userId) ?? []).flatMap((line): CartLineReply[] => {
           const product = store.product(line.product_id);
           const variant = product?.variants.find((v) => v.id === line.variant_id);
           // The app cannot show a line without its product, so such a line is left out.
@@ -45,14 +44,12 @@ export function cartRoutes(store: StubStore): Route[] {
           return [{ ...line, product: { ...product, is_liked: liked.has(product.id) }, variant }];
         });
         return ok(lines);
-      },
+      }),
     },
     {
       method: 'POST',
       pattern: '/cart',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
+      handler: signedIn(store.tokens, (userId, request) => {
         const body = request.json();
         if (typeof body !== 'object' || body === null || Array.isArray(body)) return refuse(400, 1000);
         const { product_id: productId, variant_id: variantId, quantity } = body as Record<string, unknown>;
@@ -73,7 +70,7 @@ export function cartRoutes(store: StubStore): Route[] {
           if (!rule || rule.add_on_product_id !== productId || !ruleInForce(rule, store.now()))
             return refuse(404, 1111);
         }
-        const lines = cartOf(store, auth.userId);
+        const lines = cartOf(store, userId);
         // Every line of the variant draws on the same stock.
         const inCart = lines
           .filter((l) => l.variant_id === variantId)
@@ -93,7 +90,7 @@ export function cartRoutes(store: StubStore): Route[] {
         } else {
           lines.push({
             id: nextCartLineId(store),
-            user_id: auth.userId,
+            user_id: userId,
             product_id: productId,
             variant_id: variantId,
             quantity,
@@ -104,20 +101,18 @@ export function cartRoutes(store: StubStore): Route[] {
           });
         }
         return ok(true, '已加入購物車');
-      },
+      }),
     },
     {
       method: 'PUT',
       pattern: '/cart/items/:id',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
+      handler: signedIn(store.tokens, (userId, request) => {
         const body = request.json();
         const quantity =
           typeof body === 'object' && body !== null ? (body as Record<string, unknown>).quantity : null;
         if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1)
           return refuse(400, 1306);
-        const lines = cartOf(store, auth.userId);
+        const lines = cartOf(store, userId);
         const line = lines.find((l) => l.id === request.params.id);
         if (!line) return refuse(404, 1301);
         const variant = store.product(line.product_id)?.variants.find((v) => v.id === line.variant_id);
@@ -129,32 +124,28 @@ export function cartRoutes(store: StubStore): Route[] {
         line.quantity = quantity;
         line.updated_at = taipei(store.now());
         return ok(true, '已更新數量');
-      },
+      }),
     },
     {
       // The app sends the text "{}" as the body; nothing in it matters.
       method: 'DELETE',
       pattern: '/cart/items/:id',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
-        const lines = cartOf(store, auth.userId);
+      handler: signedIn(store.tokens, (userId, request) => {
+        const lines = cartOf(store, userId);
         const at = lines.findIndex((l) => l.id === request.params.id);
         if (at < 0) return refuse(404, 1301);
         lines.splice(at, 1);
         return ok(true, '已移除購物車項目');
-      },
+      }),
     },
     {
       // The body is the JSON null.
       method: 'POST',
       pattern: '/cart/clear',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
-        cartOf(store, auth.userId).length = 0;
+      handler: signedIn(store.tokens, (userId) => {
+        cartOf(store, userId).length = 0;
         return ok(true, '購物車已清空');
-      },
+      }),
     },
   ];
 }

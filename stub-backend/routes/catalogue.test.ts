@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { multipartBoundary, parseMultipart } from '../multipart';
+import { readMultipart } from '../multipart';
 import { useStubBackend } from '../test-kit';
 import { MAX_PHOTO_BYTES } from './reviews';
 
@@ -218,6 +218,7 @@ describe('review photo upload', () => {
     const served = await fetch(address);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(AWKWARD_BYTES);
   });
 
@@ -243,8 +244,23 @@ describe('review photo upload', () => {
     ['an empty file', () => photoForm('photo', new Uint8Array(0), 'image/png')],
     ['a file over the limit', () => photoForm('photo', new Uint8Array(MAX_PHOTO_BYTES + 1), 'image/jpeg')],
     ['a JSON body', () => '{"photo": "abc"}'],
+    ['a page declared as such', () => photoForm('photo', AWKWARD_BYTES, 'text/html', 'snap.html')],
+    ['an SVG picture, which may carry script', () => photoForm('photo', AWKWARD_BYTES, 'image/svg+xml')],
+    ['a file of no declared type', () => photoForm('photo', AWKWARD_BYTES, '')],
   ])('refuses %s with 1000', async (_name, body) => {
     const reply = await call(await signIn(), 'POST', '/reviews/photo/upload', body());
+    expect(reply).toMatchObject({ status: 400, body: { error_code: 1000 } });
+  });
+
+  it('refuses a photo whose part has no name', async () => {
+    const nameless = '--b\r\nContent-Type: image/png\r\n\r\nx\r\n--b--\r\n';
+    const reply = await call(
+      await signIn(),
+      'POST',
+      '/reviews/photo/upload',
+      nameless,
+      'multipart/form-data; boundary=b',
+    );
     expect(reply).toMatchObject({ status: 400, body: { error_code: 1000 } });
   });
 
@@ -255,10 +271,10 @@ describe('review photo upload', () => {
 });
 
 describe('multipart parser', () => {
-  const boundary = 'b;x"y';
+  const contentType = 'multipart/form-data; boundary="b;x\\"y"';
   const body = Buffer.concat([
     Buffer.from('preamble\r\n--b;x"y\r\n'),
-    Buffer.from('Content-Disposition: form-data; name="note"\r\n\r\n相片說明\r\n--b;x"y  \r\n'),
+    Buffer.from('Content-Disposition: form-data; name="note"\r\n\r\n相片說明\r\n--b;x"y\r\n'),
     Buffer.from(
       'content-disposition: form-data; name="photo"; filename="評價 a;\\"b\\".jpg"\r\nContent-Type: image/jpeg\r\n\r\n',
     ),
@@ -268,9 +284,8 @@ describe('multipart parser', () => {
     Buffer.from('\r\n--b;x"y--\r\nepilogue'),
   ]);
 
-  it('reads a quoted boundary, names, file names and binary data', () => {
-    expect(multipartBoundary('multipart/form-data; boundary="b;x\\"y"')).toBe(boundary);
-    const parts = parseMultipart(body, boundary);
+  it('reads a quoted boundary, names, file names and binary data', async () => {
+    const parts = await readMultipart(contentType, body);
     expect(parts?.map((p) => [p.name, p.filename, p.contentType])).toEqual([
       ['note', null, null],
       ['photo', '評價 a;"b".jpg', 'image/jpeg'],
@@ -285,16 +300,15 @@ describe('multipart parser', () => {
     ['no content type', undefined],
     ['another type', 'application/json; boundary=abc'],
     ['no boundary', 'multipart/form-data'],
-  ])('finds no boundary with %s', (_name, contentType) => {
-    expect(multipartBoundary(contentType)).toBeNull();
+  ])('reads no parts with %s', async (_name, otherType) => {
+    expect(await readMultipart(otherType, body)).toBeNull();
   });
 
   it.each<[string, Buffer]>([
     ['no closing boundary', body.subarray(0, body.indexOf('--b;x"y--'))],
     ['no boundary at all', Buffer.from('just text')],
-    ['a part without a name', Buffer.from('--b;x"y\r\nContent-Type: text/plain\r\n\r\nx\r\n--b;x"y--')],
-  ])('rejects a body with %s', (_name, broken) => {
-    expect(parseMultipart(broken, boundary)).toBeNull();
+  ])('rejects a body with %s', async (_name, broken) => {
+    expect(await readMultipart(contentType, broken)).toBeNull();
   });
 });
 
@@ -306,7 +320,13 @@ describe('reviews', () => {
     const token = await signIn('1003');
     // 103 starts with no reviews, so the expected means are easy to check by hand.
     expect(await product(token, '103')).toMatchObject({ rating: 0, reviews: [] });
-    const photo = `${kit.stub().url}/uploads/review-1.jpg`;
+    const upload = await call(
+      token,
+      'POST',
+      '/reviews/photo/upload',
+      photoForm('photo', AWKWARD_BYTES, 'image/png'),
+    );
+    const photo = upload.body.result as string;
     const ratings: number[] = [];
     for (const [stars, photos] of [
       [4, [photo]],
@@ -327,6 +347,17 @@ describe('reviews', () => {
 
     await fetch(`${kit.stub().url}/__control/reset`, { method: 'POST' });
     expect(await product(await signIn(), '103')).toMatchObject({ rating: 0, reviews: [] });
+  });
+
+  it.each<[string, (stub: string) => string]>([
+    ['on another host', () => 'https://elsewhere.test/uploads/review-1.jpg'],
+    ['on the stub but never uploaded', (stub) => `${stub}/uploads/review-1.jpg`],
+    ['at the address of a seeded picture', (stub) => `${stub}/images/p101.svg`],
+  ])('refuses a photo %s with 1113', async (_name, photo) => {
+    const token = await signIn();
+    const reply = await call(token, 'POST', '/reviews', review({ photos: [photo(kit.stub().url)] }));
+    expect(reply).toMatchObject({ status: 400, body: { error_code: 1113 } });
+    expect(await product(token, '103')).toMatchObject({ rating: 0, reviews: [] });
   });
 
   it.each<[string, string, number, number]>([

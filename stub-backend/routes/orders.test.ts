@@ -175,6 +175,28 @@ describe('POST /orders/preview', () => {
     ]);
   });
 
+  it.each<[string, (stock: number) => Item[], number, number]>([
+    ['the whole stock on one line', (stock) => [item('505', 1, stock)], 200, 0],
+    ['one more than the stock', (stock) => [item('505', 1, stock + 1)], 400, 1108],
+    [
+      'two lines of the variant above its stock together',
+      (stock) => [item('505', 1, stock), item('505', 1, 1, { add_on_rule_id: '' })],
+      400,
+      1108,
+    ],
+  ])('looks at the stock: %s', async (_name, items, status, errorCode) => {
+    const stock =
+      kit
+        .stub()
+        .store.product('505')
+        ?.variants.find((v) => v.id === '50501')?.stock ?? 0;
+    const reply = await call('POST', '/orders/preview', await kit.signIn(), {
+      items: items(stock),
+      points_to_use: 0,
+    });
+    expect([reply.status, reply.body.error_code ?? 0]).toEqual([status, errorCode]);
+  });
+
   it("prices the demo member's cart as GET /cart holds it", async () => {
     const lines = cartOf(kit.stub().store, '1001');
     const result = await preview(
@@ -269,6 +291,7 @@ describe('POST /orders/create and GET /orders/history', () => {
     ['an unknown payment method', { payment_method_code: 'cash' }, 1000],
     ['no lines', { items: [] }, 1305],
     ['a redeemed coupon', { coupon_code: 'SUMMER100' }, 1111],
+    ['a quantity above the stock', { items: [item('505', 1, 1000)] }, 1108],
   ])('refuses %s, creating nothing', async (_name, more, errorCode) => {
     const token = await kit.signIn('1001');
     const reply = await call('POST', '/orders/create', token, order([item('505', 1, 1)], 590, more));

@@ -1,5 +1,6 @@
 import type { Route, StubReply } from '../http-kit';
 import { ok, refuse } from '../http-kit';
+import { signedIn } from '../auth';
 import { isObject, lineSummary, priceOrder, readOrderLines, shopCouponRule } from '../pricing';
 import type { OrderLine, Pricing } from '../pricing';
 import type { SeedDiscount } from '../seed/catalogue';
@@ -249,9 +250,7 @@ export function orderRoutes(store: StubStore): Route[] {
     {
       method: 'POST',
       pattern: '/orders/preview',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
+      handler: signedIn(store.tokens, (userId, request) => {
         const body = request.json();
         if (!isObject(body)) return refuse(400, 1000);
         const points = readPoints(body.points_to_use);
@@ -260,28 +259,24 @@ export function orderRoutes(store: StubStore): Route[] {
         if (couponCode === undefined) return refuse(400, 1000);
         const lines = readOrderLines(store, body.items);
         if (!Array.isArray(lines)) return lines;
-        return ok(priceOrder(store, lines, auth.userId, couponCode, points).preview);
-      },
+        return ok(priceOrder(store, lines, userId, couponCode, points).preview);
+      }),
     },
     {
       method: 'POST',
       pattern: '/coupons/validate',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
+      handler: signedIn(store.tokens, (userId, request) => {
         const body = request.json();
         const code = isObject(body) ? text(body.code) : null;
         if (code === null) return refuse(400, 1000);
-        const valid = codeValid(store, auth.userId, code);
+        const valid = codeValid(store, userId, code);
         return ok(valid, valid ? '折扣碼可使用' : '折扣碼無效');
-      },
+      }),
     },
     {
       method: 'POST',
       pattern: '/orders/create',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
+      handler: signedIn(store.tokens, (userId, request) => {
         const body = request.json();
         if (!isObject(body)) return refuse(400, 1000);
         const order = readOrderRequest(body);
@@ -291,40 +286,36 @@ export function orderRoutes(store: StubStore): Route[] {
         const lines = readOrderLines(store, body.items);
         if (!Array.isArray(lines)) return lines;
         if (lines.length === 0) return refuse(400, 1305);
-        if (order.couponCode !== null && !codeValid(store, auth.userId, order.couponCode))
+        if (order.couponCode !== null && !codeValid(store, userId, order.couponCode))
           return refuse(400, 1111);
         // The back end prices the order again and takes no total but its own.
-        const pricing = priceOrder(store, lines, auth.userId, order.couponCode, points);
+        const pricing = priceOrder(store, lines, userId, order.couponCode, points);
         if (body.total_price !== pricing.payable) return refuse(400, 1507);
         const now = store.now();
         const id = nextOrderId(store, now);
         const status = order.paymentMethodCode === 'offline_bank' ? 'bank_pending' : 'pending';
-        const record = orderRecord(id, auth.userId, lines, pricing, order, status, now);
-        ordersOf(store, auth.userId).push(record);
-        const member = store.member(auth.userId);
+        const record = orderRecord(id, userId, lines, pricing, order, status, now);
+        ordersOf(store, userId).push(record);
+        const member = store.member(userId);
         if (member) member.bonus_points -= pricing.pointsUsed;
-        const coupon = (store.coupons.get(auth.userId) ?? []).find((c) => c.coupon_code === order.couponCode);
+        const coupon = (store.coupons.get(userId) ?? []).find((c) => c.coupon_code === order.couponCode);
         if (coupon) coupon.is_redeemed = true;
         return ok(record, '訂單建立成功');
-      },
+      }),
     },
     {
       method: 'GET',
       pattern: '/orders/history',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
-        return ok([...ordersOf(store, auth.userId)].reverse());
-      },
+      handler: signedIn(store.tokens, (userId) => {
+        return ok([...ordersOf(store, userId)].reverse());
+      }),
     },
     {
       method: 'GET',
       pattern: '/payments/options',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
+      handler: signedIn(store.tokens, (userId, request) => {
         return ok(request.query.get('type') === 'offline' ? OFFLINE_OPTIONS : []);
-      },
+      }),
     },
   ];
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { useStubBackend } from '../test-kit';
 
 const kit = useStubBackend();
@@ -51,5 +52,72 @@ describe('the support chat endpoints', () => {
     await fetch(`${kit.stub().url}/__control/chat/close`, { method: 'POST', body: '{}' });
     const next = await call('/support_chat/sessions', a, { method: 'POST', body: '{}' });
     expect(next.body.result.session_id).not.toBe(sid);
+  });
+});
+
+describe('the support chat socket', () => {
+  const control = (path: string, body: unknown = {}) =>
+    fetch(`${kit.stub().url}/__control/chat/${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+  // Resolves with the socket once open, or with the HTTP status of the refused handshake.
+  function connect(token: string, sessionId: string): Promise<WebSocket | number> {
+    const address = `${kit.stub().url.replace('http', 'ws')}/ws/support_chat/user?token=${token}&session_id=${sessionId}`;
+    return new Promise((resolve, reject) => {
+      const socket = new WebSocket(address);
+      socket.once('open', () => resolve(socket));
+      socket.once('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+      socket.once('error', reject);
+    });
+  }
+  const nextFrame = (socket: WebSocket) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      socket.once('message', (data: Buffer) =>
+        resolve(JSON.parse(data.toString('utf8')) as Record<string, unknown>),
+      );
+    });
+
+  async function openSession(): Promise<{ token: string; sid: string }> {
+    const token = await kit.signIn('1001');
+    return {
+      token,
+      sid: (await call('/support_chat/sessions', token, { method: 'POST', body: '{}' })).body.result
+        .session_id,
+    };
+  }
+
+  it('refuses the counted connections and strangers, then echoes, answers pings and logs the frames', async () => {
+    const { token, sid } = await openSession();
+    await control('options', { refuse: 1 });
+    expect(await connect(token, sid)).toBe(503);
+    expect(await connect(await kit.signIn('1002'), sid)).toBe(401);
+    const socket = await connect(token, sid);
+    if (typeof socket === 'number') throw new Error(`refused with ${socket}`);
+
+    const echo = nextFrame(socket);
+    socket.send(JSON.stringify({ type: 'message', content: '請問運費', temp_id: 't1' }));
+    expect(await echo).toMatchObject({
+      type: 'message',
+      content: '請問運費',
+      temp_id: 't1',
+      sender_role: 'user',
+    });
+    const pong = nextFrame(socket);
+    socket.send(JSON.stringify({ type: 'ping' }));
+    expect(await pong).toEqual({ type: 'pong' });
+
+    const report = (await (await fetch(`${kit.stub().url}/__control/chat`)).json()) as {
+      result: { connections: { outcome: string }[]; received: unknown[]; open_sockets: number };
+    };
+    expect(report.result.connections.map((c) => c.outcome)).toEqual(['refused', 'unauthorised', 'open']);
+    expect(report.result.received).toEqual([
+      { type: 'message', content: '請問運費', temp_id: 't1' },
+      { type: 'ping' },
+    ]);
+    expect(report.result.open_sockets).toBe(1);
+
+    const closed = new Promise<number>((resolve) => socket.once('close', (code) => resolve(code)));
+    expect(((await (await control('drop')).json()) as { result: number }).result).toBe(1);
+    // Cut without a close frame, as a lost connection is.
+    expect(await closed).toBe(1006);
   });
 });

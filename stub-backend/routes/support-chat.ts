@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { Route, StubRequest } from '../http-kit';
 import { ok, refuse } from '../http-kit';
+import { signedIn } from '../auth';
 import type { StubStore } from '../store';
 import type { StubSocket } from '../web-socket';
 import { acceptUpgrade, refuseUpgrade } from '../web-socket';
@@ -62,7 +63,7 @@ function receive(
 }
 
 /** The chat socket: the token and the session, both from the address, must match. */
-export function chatUpgrade(store: StubStore, request: IncomingMessage, socket: Duplex): void {
+export function chatUpgrade(store: StubStore, request: IncomingMessage, socket: Duplex, head: Buffer): void {
   const book = store.chat;
   const address = new URL(request.url ?? '/', 'http://stub');
   const sessionId = address.searchParams.get('session_id') ?? '';
@@ -82,18 +83,15 @@ export function chatUpgrade(store: StubStore, request: IncomingMessage, socket: 
     refuseUpgrade(socket, 401, 'Unauthorized');
     return;
   }
-  const live = acceptUpgrade(request, socket);
-  if (!live) {
-    refuseUpgrade(socket, 400, 'Bad Request');
-    return;
-  }
-  book.connections.push({ at, session_id: sessionId, outcome: 'open' });
-  const set = book.sockets.get(session.id) ?? new Set<StubSocket>();
-  book.sockets.set(session.id, set);
-  set.add(live);
-  live.onEnd(() => set.delete(live));
-  const userId = auth.userId;
-  live.onText((text) => receive(book, session, userId, live, text));
+  acceptUpgrade(request, socket, head, (live) => {
+    book.connections.push({ at, session_id: sessionId, outcome: 'open' });
+    const set = book.sockets.get(session.id) ?? new Set<StubSocket>();
+    book.sockets.set(session.id, set);
+    set.add(live);
+    live.onEnd(() => set.delete(live));
+    const userId = auth.userId;
+    live.onText((text) => receive(book, session, userId, live, text));
+  });
 }
 
 export function supportChatRoutes(store: StubStore): Route[] {
@@ -103,34 +101,28 @@ export function supportChatRoutes(store: StubStore): Route[] {
     {
       method: 'POST',
       pattern: '/support_chat/sessions',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
-        return ok({ session_id: book().openSessionOf(auth.userId).id });
-      },
+      handler: signedIn(store.tokens, (userId) => {
+        return ok({ session_id: book().openSessionOf(userId).id });
+      }),
     },
     {
       method: 'GET',
       pattern: '/support_chat/sessions/:sid/messages',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
+      handler: signedIn(store.tokens, (userId, request) => {
         const session = book().sessions.get(request.params.sid ?? '');
-        if (!session || session.userId !== auth.userId) return refuse(404, 1000);
+        if (!session || session.userId !== userId) return refuse(404, 1000);
         const limit = Number(request.query.get('limit') ?? 100);
         const offset = Number(request.query.get('offset') ?? 0);
         return ok(session.messages.slice(offset, offset + limit));
-      },
+      }),
     },
     {
       method: 'POST',
       pattern: '/support_chat/uploads/image',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
-        const address = keepUploadedPicture(store, request, 'photo', 'chat');
+      handler: signedIn(store.tokens, async (_userId, request) => {
+        const address = await keepUploadedPicture(store, request, 'photo', 'chat');
         return address === null ? refuse(400, 1000) : ok(address);
-      },
+      }),
     },
   ];
 }

@@ -2,6 +2,7 @@ import { POINTS_PER_DOLLAR } from '../pricing';
 import { mailKey, smsKey } from '../codes';
 import type { Route, StubReply, StubRequest } from '../http-kit';
 import { jsonReply, ok, refuse } from '../http-kit';
+import { signedIn } from '../auth';
 import type { SeedMember } from '../seed/members';
 import type { StubStore } from '../store';
 import { publicMember, strangerView } from '../store';
@@ -96,14 +97,11 @@ function updateContact(store: StubStore, member: SeedMember, body: Body, change:
 
 export function userRoutes(store: StubStore): Route[] {
   /** A handler for the signed-in member's own record. */
-  const own =
-    (run: (member: SeedMember, request: StubRequest) => StubReply) =>
-    (request: StubRequest): StubReply => {
-      const auth = store.tokens.authenticate(request);
-      if ('refusal' in auth) return auth.refusal;
-      const member = store.member(auth.userId);
+  const own = (run: (member: SeedMember, request: StubRequest) => StubReply | Promise<StubReply>) =>
+    signedIn(store.tokens, (userId, request) => {
+      const member = store.member(userId);
       return member ? run(member, request) : refuse(404, 1003);
-    };
+    });
   const put = (pattern: string, run: (member: SeedMember, body: Body) => StubReply): Route => ({
     method: 'PUT',
     pattern,
@@ -117,26 +115,22 @@ export function userRoutes(store: StubStore): Route[] {
     {
       method: 'POST',
       pattern: '/users/auth/validate',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
-        return ok({ user_id: auth.userId }, 'token is valid');
-      },
+      handler: signedIn(store.tokens, (userId) => {
+        return ok({ user_id: userId }, 'token is valid');
+      }),
     },
     {
       // Other members are shown as review authors: only what a stranger may see of them.
       method: 'GET',
       pattern: '/users/batch',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
+      handler: signedIn(store.tokens, (userId, request) => {
         const ids = (request.query.get('ids') ?? '').split(',').filter((id) => id !== '');
         const found = ids.flatMap((id) => {
           const member = store.member(id);
           return member ? [strangerView(member)] : [];
         });
         return ok(found);
-      },
+      }),
     },
     {
       method: 'GET',
@@ -153,8 +147,8 @@ export function userRoutes(store: StubStore): Route[] {
     {
       method: 'POST',
       pattern: '/users/avatar/upload',
-      handler: own((member, request) => {
-        const address = keepUploadedPicture(store, request, 'avatar', 'avatar');
+      handler: own(async (member, request) => {
+        const address = await keepUploadedPicture(store, request, 'avatar', 'avatar');
         if (address === null) return refuse(400, 1000);
         member.avatar_url = address;
         member.updated_at = taipeiTimestamp(store.now());
@@ -168,13 +162,11 @@ export function userRoutes(store: StubStore): Route[] {
       // The whole record only to its own member; anyone else sees what the batch call shows.
       method: 'GET',
       pattern: '/users/:id',
-      handler: (request) => {
-        const auth = store.tokens.authenticate(request);
-        if ('refusal' in auth) return auth.refusal;
+      handler: signedIn(store.tokens, (userId, request) => {
         const member = store.member(request.params.id ?? '');
         if (!member) return refuse(404, 1003);
-        return ok(member.user_id === auth.userId ? publicMember(member) : strangerView(member));
-      },
+        return ok(member.user_id === userId ? publicMember(member) : strangerView(member));
+      }),
     },
   ];
 }
