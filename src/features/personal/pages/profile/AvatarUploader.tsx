@@ -6,6 +6,7 @@ import type { ImageSource } from '@/platform/image-picker';
 import type { ProviderRef } from '@/platform/state/provider';
 import type { UploadFile } from '@/utils/api';
 import { failureText } from '@/utils/failure';
+import { dropFocus } from '@/utils/focus';
 import { AvatarCropOverlay } from '@/widgets/avatar-crop-overlay/AvatarCropOverlay';
 import { detectImageFormat } from '@/widgets/avatar-crop-overlay/crop-geometry';
 import { userProvider } from '../../providers/user-provider';
@@ -24,10 +25,6 @@ export function avatarFileName(bytes: Uint8Array, now: number): string {
 
 type Uploaded = (url: string) => void;
 type UploadingChanged = (uploading: boolean) => void;
-
-function blurFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 function showSnack(context: UiContext, message: string, { isError = false } = {}): void {
   if (context.mounted) showSnackBar(message, 4000, isError ? 'failure' : 'success');
@@ -151,7 +148,7 @@ function crop(
   onUploaded: Uploaded,
   onUploadingChanged: UploadingChanged,
 ): void {
-  blurFocus();
+  dropFocus();
   AvatarCropOverlay.show(
     context,
     bytes,
@@ -170,7 +167,7 @@ function showPreviewDialog(
   if (!context.mounted) return;
   const url = URL.createObjectURL(new Blob([croppedBytes.slice()]));
   const close = () => {
-    blurFocus();
+    dropFocus();
     rootModalStack.remove(route.id);
   };
   const route = rootModalStack.push({

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import type { PointerEvent as ReactPointerEvent } from 'react';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import type { UiContext } from '@/platform/overlay/ui-context';
 import type { ProviderRef } from '@/platform/state/provider';
+import { blurOnBareTap } from '@/utils/focus';
 import { useCodeEntryFocus } from '@/widgets/verification/use-code-entry-focus';
 import { useResendCountdown } from '@/widgets/verification/use-resend-countdown';
 import { emailChannel, phoneChannel } from './contact-channel';
@@ -157,19 +157,12 @@ function PasswordStep({ dialog }: { dialog: Dialog }) {
   );
 }
 
-/** A tap outside a control, on the dialog or around it, puts the keyboard away. */
-function blurOutsideControls(event: ReactPointerEvent) {
-  const target = event.target;
-  if (target instanceof Element && target.closest('input, button, [data-code-entry]')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 function ContactDialog(props: ContactDialogProps) {
   const context = useUiContext();
   const dialog = useContactDialog(context, props);
   const { channel, mode, close } = props;
   return (
-    <div className={styles.surface} onPointerDown={blurOutsideControls}>
+    <div className={styles.surface} onPointerDown={blurOnBareTap}>
       <div
         role="dialog"
         aria-modal="true"
