@@ -6,7 +6,7 @@ import type { ThemeItem } from '@/shared/theme/theme-item';
 import { blankAboveBottomBar } from '@/widgets/product_grid/grid-layout';
 import { WindowedProductGrid } from '@/widgets/product_grid/WindowedProductGrid';
 import type { RenderCell } from '@/widgets/product_grid/WindowedProductGrid';
-import { FallbackImage, PicturePlaceholder } from './FallbackImage';
+import { FallbackImage, PicturePlaceholder } from '@/general_widgets/fallback-image/FallbackImage';
 import styles from './catalogue-tabs.module.css';
 
 function ThemeTile({ item }: { item: ThemeItem }) {
