@@ -1,58 +1,54 @@
 import { useState } from 'react';
-import styles from './fallback-image.module.css';
+import type { ImgHTMLAttributes, ReactNode } from 'react';
 
-function BrokenImageIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2Zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99Z"
-      />
-    </svg>
-  );
+type Outcome = 'loaded' | 'failed';
+
+export interface FallbackImageProps extends Omit<
+  ImgHTMLAttributes<HTMLImageElement>,
+  'src' | 'onLoad' | 'onError'
+> {
+  /** The picture's address; none or an empty one shows `missing` without asking for anything. */
+  readonly src: string | null;
+  /** Takes the picture's place once it fails to load. */
+  readonly fallback: ReactNode;
+  /** Shown when there is no address at all; the failure's fallback unless given. */
+  readonly missing?: ReactNode;
+  /** Shown beside the picture until it has loaded, while the picture wears `loadingClassName`. */
+  readonly whileLoading?: ReactNode;
+  readonly loadingClassName?: string;
 }
 
-function NoPictureIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2Zm0 16H5V5h14v14Zm-5.04-6.71-2.75 3.54-1.96-2.36L6.5 17h11l-3.54-4.71Z"
-      />
-    </svg>
-  );
-}
-
-/** A grey box with an icon, for a picture that is missing or failed to load. */
-export function PicturePlaceholder({ height, broken }: { height: number; broken: boolean }) {
-  return (
-    <div className={styles.placeholder} style={{ height }} data-testid="picture-placeholder">
-      {broken ? <BrokenImageIcon /> : <NoPictureIcon />}
-    </div>
-  );
-}
-
-/** A full-width picture shown whole; a grey box of `fallbackHeight` when it cannot be loaded. */
+/**
+ * A picture that gives way to its fallback when it cannot be loaded. The outcome belongs to one
+ * address, so a new address is tried afresh.
+ */
 export function FallbackImage({
   src,
-  alt,
-  fallbackHeight,
+  fallback,
+  missing = fallback,
+  whileLoading,
+  loadingClassName,
   className,
-}: {
-  src: string;
-  alt: string;
-  fallbackHeight: number;
-  className?: string;
-}) {
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  if (failedSrc === src) return <PicturePlaceholder height={fallbackHeight} broken />;
+  ...img
+}: FallbackImageProps) {
+  const [outcome, setOutcome] = useState<{ src: string; outcome: Outcome } | null>(null);
+  if (src === null || src === '') return <>{missing}</>;
+  const state = outcome?.src === src ? outcome.outcome : 'loading';
+  if (state === 'failed') return <>{fallback}</>;
+  // Only a picture that shows something while it loads re-renders once it has loaded.
+  const tracksLoading = whileLoading !== undefined || loadingClassName !== undefined;
+  const loading = tracksLoading && state === 'loading';
   return (
-    <img
-      className={className ? `${styles.image} ${className}` : styles.image}
-      src={src}
-      alt={alt}
-      decoding="async"
-      onError={() => setFailedSrc(src)}
-    />
+    <>
+      {loading && whileLoading}
+      <img
+        key={src}
+        {...img}
+        className={loading && loadingClassName !== undefined ? loadingClassName : className}
+        src={src}
+        onLoad={tracksLoading ? () => setOutcome({ src, outcome: 'loaded' }) : undefined}
+        onError={() => setOutcome({ src, outcome: 'failed' })}
+      />
+    </>
   );
 }

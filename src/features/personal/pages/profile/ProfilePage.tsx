@@ -1,5 +1,6 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import type { ReactNode } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import { BackPressType } from '@/utils/back-press-handler';
 import { CataloguePageFrame } from '@/widgets/product_grid/CataloguePageFrame';
 import {
@@ -28,17 +29,18 @@ const AvatarCircle = memo(function AvatarCircle({
   url: string | null;
   uploading: boolean;
 }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const showPicture = url !== null && url !== '' && url !== failedUrl;
   return (
     <div className={styles.avatar}>
-      {showPicture ? (
-        <img className={styles.avatarPicture} src={url} alt="大頭貼" onError={() => setFailedUrl(url)} />
-      ) : (
-        <span className={styles.avatarPlaceholder} role="img" aria-label="預設大頭貼">
-          <LargePersonIcon />
-        </span>
-      )}
+      <FallbackImage
+        className={styles.avatarPicture}
+        src={url}
+        alt="大頭貼"
+        fallback={
+          <span className={styles.avatarPlaceholder} role="img" aria-label="預設大頭貼">
+            <LargePersonIcon />
+          </span>
+        }
+      />
       {uploading && (
         <span className={styles.avatarBusy} role="progressbar" aria-label="上傳中">
           <span className={styles.spinner} />

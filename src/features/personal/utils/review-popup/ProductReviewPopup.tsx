@@ -1,5 +1,6 @@
 import { memo, useRef } from 'react';
 import type { MouseEvent } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import { CustomPopupWidget, useCloseOwnPopup } from '@/general_widgets/custom-popup/custom-popup';
 import { useFootBar } from '@/general_widgets/snack-bar';
 import { StrokeIcon } from '@/general_widgets/StrokeIcon';
@@ -21,17 +22,15 @@ function dropFocus(event: MouseEvent): void {
 }
 
 function ProductThumb({ product }: { product: Product }) {
-  const url = product.photos[0]?.photoUrl ?? '';
+  const logo = <img className={styles.productPhoto} src={LOGO} alt="" width={50} height={50} />;
   return (
-    <img
+    <FallbackImage
       className={styles.productPhoto}
-      src={url === '' ? LOGO : url}
+      src={product.photos[0]?.photoUrl ?? ''}
       alt=""
       width={50}
       height={50}
-      onError={(event) => {
-        if (!event.currentTarget.src.endsWith(LOGO)) event.currentTarget.src = LOGO;
-      }}
+      fallback={logo}
     />
   );
 }
