@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { apiBaseUrl } from '@/utils/config';
 import { deleteRequest, getRequest, postRequest, putRequest, uploadMediaType, uploadRequest } from './api';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { initializePrefs } from '@/utils/prefs';
 import { GoogleUser, LineUser, LoginUtils } from './login-utils';

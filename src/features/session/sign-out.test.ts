@@ -14,7 +14,7 @@ import { productListProvider } from '@/shared/product/providers/product-provider
 import { logout } from './sign-out';
 import { logoutWithoutRef } from './sign-out-steps';
 import { getToken, initializePrefs, TokenManager } from '@/utils/prefs';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 
 const platform = () => globalThis.fakePlatform;
 

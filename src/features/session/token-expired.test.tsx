@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { setTokenExpiredPresenter } from '@/utils/handle-response';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStack } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
 import { withNavigator } from '@/test/navigator-wrapper';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { getToken, initializePrefs, TokenManager } from '@/utils/prefs';
 import { SplashPage } from './SplashPage';

@@ -2,7 +2,7 @@ import type { Arbitrary } from 'fast-check';
 import { AuthApi, carriesSignIn } from '@/features/auth/api/auth-api';
 import { UserApi } from '@/features/personal/api/user-api';
 import { Coupon, User, UserBonusPointBalance } from '@/features/personal/models/user';
-import { textReply } from '@/platform/http-client';
+import { textReply } from '@/platform/http-client.fake';
 import { CartApi } from '@/shared/cart/api/cart-api';
 import { CartItem } from '@/shared/cart/models/cart-models';
 import { CheckoutBreakdown } from '@/shared/cart/models/checkout-breakdown';

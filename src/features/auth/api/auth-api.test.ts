@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { failureText } from '@/utils/failure';
 import { cachedToken, initializePrefs } from '@/utils/prefs';
 import { AuthApi, SmsApi, SmtplApi } from './auth-api';

@@ -4,7 +4,7 @@ import { createAppStack } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
 import { withNavigator } from '@/test/navigator-wrapper';
 import { layOutAsPhone } from '@/test/phone-layout';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { rootContainer } from '@/platform/state/root-container';

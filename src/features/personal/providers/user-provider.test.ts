@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { logout } from '@/features/session/sign-out';
 import { logoutWithoutRef } from '@/features/session/sign-out-steps';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { rootContainer } from '@/platform/state/root-container';
 import { initializePrefs, TokenManager } from '@/utils/prefs';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { FailureText } from '@/utils/failure';
 import { CartItem } from '../models/cart-models';
 import { CartApi, _apiCodeOk, _orderLinePayload } from './cart-api';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { ProductApi } from '../api/product-api';
 import { ProductListNotifier } from './product-provider';
 

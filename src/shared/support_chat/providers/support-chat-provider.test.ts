@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
-import type { FakeSocket } from '@/platform/web-socket';
+import type { FakeSocket } from '@/platform/web-socket.fake';
 import { rootContainer } from '@/platform/state/root-container';
 import { initializePrefs, TokenManager } from '@/utils/prefs';
 import { notifySignOut } from '@/utils/sign-out-listeners';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStack, TestApp } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { initializePrefs } from '@/utils/prefs';
 import { GoogleUser, LoginUtils } from '../../login-utils';

@@ -4,7 +4,7 @@ import { createAppStack, TestApp } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
 import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
 import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { NavigatorProvider } from '@/utils/navigation/navigator-context';

@@ -6,7 +6,7 @@ import type { AppStack } from '@/test/app-harness';
 import { withNavigator } from '@/test/navigator-wrapper';
 import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
 import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { rootContainer } from '@/platform/state/root-container';

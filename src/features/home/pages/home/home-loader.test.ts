@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { rootContainer } from '@/platform/state/root-container';
 import { HomeLoad, loadHomeData } from './home-loader';

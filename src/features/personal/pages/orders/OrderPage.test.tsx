@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { rootContainer } from '@/platform/state/root-container';
 import { ProviderScope } from '@/platform/state/react';
 import { overrideWith } from '@/platform/state/provider';

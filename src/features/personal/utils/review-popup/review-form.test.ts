@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeImagePicker } from '@/platform/image-picker';
-import { jsonReply } from '@/platform/http-client';
+import { FakeImagePicker } from '@/platform/image-picker.fake';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { snackBar } from '@/platform/overlay/snack-bar';
 import { ReviewForm } from './review-form';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStack } from '@/test/app-harness';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest } from '@/platform/http-client';
 import { ProductLookupResolver } from './promotions/ProductLookupResolver';
 import { CartBonusPointsSection } from './sections/CartBonusPointsSection';

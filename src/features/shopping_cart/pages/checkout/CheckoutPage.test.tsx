@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withNavigator } from '@/test/navigator-wrapper';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { rootContainer } from '@/platform/state/root-container';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { withNavigator } from '@/test/navigator-wrapper';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { lineContactUrl } from '@/utils/config';
 import { CheckoutSuccessPage } from './CheckoutSuccessPage';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppStack } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
 import { withNavigator } from '@/test/navigator-wrapper';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { ProviderContainer } from '@/platform/state/container';
 import { overrideWith } from '@/platform/state/provider';
 import { ProviderHost } from '@/platform/state/react';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { rootContainer } from '@/platform/state/root-container';

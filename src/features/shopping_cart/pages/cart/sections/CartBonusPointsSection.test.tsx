@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { rootContainer } from '@/platform/state/root-container';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { CartBonusPointsSection } from './CartBonusPointsSection';
