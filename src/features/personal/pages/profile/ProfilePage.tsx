@@ -16,10 +16,12 @@ import {
   PhoneOutlineIcon,
   PlusIcon,
 } from './profile-icons';
+import { avatarUploaderViews } from './AvatarUploader';
+import { EnhancedEmailDialog, EnhancedPhoneDialog } from './contact-dialog/ContactDialog';
 import { FIRST_BIRTHDAY, limitName, localDateText } from './profile-form';
 import type { ProfileFields } from './profile-form';
 import { useProfilePage } from './use-profile-page';
-import type { ProfileScreen } from './use-profile-page';
+import type { ProfileDialogs, ProfileScreen } from './use-profile-page';
 import styles from './profile-page.module.css';
 
 const AvatarCircle = memo(function AvatarCircle({
@@ -312,9 +314,17 @@ function ProfileForm({ screen }: { screen: ProfileScreen }) {
   );
 }
 
+const profileDialogs: ProfileDialogs = {
+  email: (context, { mode, current, onSuccess, ref }) =>
+    void EnhancedEmailDialog.show(context, { mode, currentEmail: current, onSuccess, ref }),
+  phone: (context, { mode, current, onSuccess, ref }) =>
+    void EnhancedPhoneDialog.show(context, { mode, currentPhone: current, onSuccess, ref }),
+  avatar: avatarUploaderViews,
+};
+
 /** The member's own record: avatar, name, contacts, the set-once birthday and bank details. */
 export function ProfilePage() {
-  const screen = useProfilePage();
+  const screen = useProfilePage(profileDialogs);
   return (
     <CataloguePageFrame backPress={BackPressType.doubleClickExit} className={styles.page}>
       {screen.hasRecord ? (

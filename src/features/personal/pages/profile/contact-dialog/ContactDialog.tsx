@@ -214,16 +214,16 @@ function showContactDialog(
   return route.closed;
 }
 
-export const EmailDialogMode = { bind: 'bind', resetPassword: 'resetPassword' } as const;
-export type EmailDialogMode = (typeof EmailDialogMode)[keyof typeof EmailDialogMode];
-export const PhoneDialogMode = EmailDialogMode;
-export type PhoneDialogMode = EmailDialogMode;
-
 /** The e-mail binding and password-reset dialog; settles once it has closed. */
 export const EnhancedEmailDialog = {
   show: (
     context: UiContext,
-    options: { mode: EmailDialogMode; currentEmail: string | null; onSuccess: () => void; ref: ProviderRef },
+    options: {
+      mode: ContactDialogMode;
+      currentEmail: string | null;
+      onSuccess: () => void;
+      ref: ProviderRef;
+    },
   ): Promise<void> =>
     showContactDialog(
       context,
@@ -239,7 +239,12 @@ export const EnhancedEmailDialog = {
 export const EnhancedPhoneDialog = {
   show: (
     context: UiContext,
-    options: { mode: PhoneDialogMode; onSuccess: () => void; currentPhone: string | null; ref: ProviderRef },
+    options: {
+      mode: ContactDialogMode;
+      onSuccess: () => void;
+      currentPhone: string | null;
+      ref: ProviderRef;
+    },
   ): Promise<void> =>
     showContactDialog(
       context,
