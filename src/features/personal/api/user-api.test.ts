@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { UserApi } from './user-api';
+import { routeReplies } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 const member = (id: string | null, nickname: string, extra: object = {}) => ({
@@ -20,13 +21,10 @@ function query(request: HttpRequest | undefined): URLSearchParams {
 
 /** The batch call answers `batch`; each member call answers the member of that id, or 1003 for "8". */
 function batchThen(batch: () => HttpResponse | Promise<HttpResponse>): void {
-  platform().http.respond = (request) => {
-    const path = pathOf(request);
-    if (path === '/users/batch') return batch();
-    if (path === '/users/8') return jsonReply(404, { error_code: 1003 });
-    const id = path.split('/').pop() ?? '';
+  routeReplies({ '/users/batch': batch, '/users/8': jsonReply(404, { error_code: 1003 }) }, (request) => {
+    const id = pathOf(request).split('/').pop() ?? '';
     return jsonReply(200, { code: 0, result: member(id, `會員${id}`) });
-  };
+  });
 }
 
 describe('UserApi.getUsersByIds', () => {
