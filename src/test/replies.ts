@@ -21,3 +21,8 @@ export function routeReplies(routes: Readonly<Record<string, ReplyTo>>, otherwis
     return typeof route === 'function' ? route(request) : route;
   };
 }
+
+/** Scripts the fake back end to answer every request with `reply`. */
+export function replyAlways(reply: ReplyTo): void {
+  routeReplies({}, reply);
+}

@@ -10,7 +10,7 @@ import { BackPressStateManager } from '@/utils/back-press-handler';
 import { ErrorMessages } from '@/utils/error-messages';
 import { paymentMethodOfExtra } from './payment-method-extra';
 import { CheckoutPage } from './CheckoutPage';
-import { routeReplies } from '@/test/replies';
+import { replyAlways, routeReplies } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 const path = (r: HttpRequest) => new URL(r.url).pathname;
@@ -54,7 +54,7 @@ const previewCoupons = () =>
 
 async function openWithCoupon() {
   platform().secrets.values.set('jwt_token', 'tok');
-  platform().http.respond = backEnd;
+  replyAlways(backEnd);
   const cart = rootContainer.read(cartProvider);
   await cart.fetchCartItems();
   expect(await cart.validateAndApplyCoupon('SAVE100')).toBe(true);
