@@ -8,6 +8,7 @@ import { notifySignOut } from '@/utils/sign-out-listeners';
 import { ChatTexts } from './support-chat-state';
 import { supportChatSocketUrl } from './support-chat-link';
 import { supportChatProvider, SupportChatNotifier } from './support-chat-provider';
+import { replyAlways } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 const TOKEN = 'tok+secret/1';
@@ -72,7 +73,7 @@ beforeEach(async () => {
     history: [],
     upload: { code: 0, result: 'https://cdn.shop/chat/1.jpg' },
   };
-  platform().http.respond = reply;
+  replyAlways(reply);
   await initializePrefs();
   await TokenManager.setToken(TOKEN);
 });
