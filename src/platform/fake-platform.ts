@@ -5,7 +5,7 @@ import { FakeDevice } from './device.fake';
 import { FakeGoogleAuth } from './google-auth.fake';
 import { FakeHttpClient } from './http-client.fake';
 import { FakeImagePicker } from './image-picker.fake';
-import { MemoryKeyValueStore } from './key-value-store';
+import { MemoryKeyValueStore } from './key-value-store.fake';
 import { FakeLineLogin } from './line-login.fake';
 import type { PlatformServices } from './platform';
 import { FakeShareSheet } from './share-sheet.fake';
