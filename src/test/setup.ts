@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/fake-platform';
 import type { FakePlatform } from '@/platform/fake-platform';
 import { resetAppGlobals } from '@/utils/app-globals';
-import { FakeNavigator } from '@/utils/navigation/fake-navigator';
+import { FakeNavigator } from '@/utils/navigation/navigator.fake';
 import { preloadScreens } from '@/utils/navigation/lazy-screen';
 import { capacitorPlatform } from './capacitor-platform';
 
