@@ -82,10 +82,7 @@ export function AboutUsPage() {
   return (
     <BackPressHandler type={BackPressType.pop}>
       <SimpleBackground>
-        <main
-          className={styles.page}
-          onPointerDown={blurOnBareTap}
-        >
+        <main className={styles.page} onPointerDown={blurOnBareTap}>
           <section className={styles.cover} aria-label={BRAND_STORY_TITLE}>
             <img className={styles.cardPicture} src={ABOUT_COVER} alt="" decoding="async" />
             <div className={styles.coverContent}>
