@@ -2,10 +2,10 @@ import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 
 /** A reply, or what makes one from the request (it may wait, as a slow back end does). */
-export type ReplyTo = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
+type ReplyTo = HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>);
 
 /** The back end's plain success, with nothing in it. */
-export const okReply: ReplyTo = () => jsonReply(200, { code: 0, result: null });
+const okReply: ReplyTo = () => jsonReply(200, { code: 0, result: null });
 
 const pathOf = (request: HttpRequest) => new URL(request.url).pathname;
 

@@ -33,7 +33,7 @@ const selectPhone = (user: User | null) => user?.phone ?? '';
 const selectBirthdayLocked = (user: User | null) => hasBirthday(user);
 
 /** Opens one channel's dialog: binding a new address or number, or resetting the password by it. */
-export type ContactDialogOpener = (
+type ContactDialogOpener = (
   context: UiContext,
   options: { mode: ContactDialogMode; current: string | null; onSuccess: () => void; ref: ProviderRef },
 ) => void;
