@@ -15,10 +15,3 @@ export const capacitorAppExit: AppExit = {
       });
   },
 };
-
-export class FakeAppExit implements AppExit {
-  calls = 0;
-  exitApp(): void {
-    this.calls += 1;
-  }
-}

@@ -23,19 +23,3 @@ export const systemClipboard: Clipboard = {
     await native.copyText(text);
   },
 };
-
-export class FakeClipboard implements Clipboard {
-  readonly copied: string[] = [];
-  /** When set, copies fail with it. */
-  failure: Error | null = null;
-
-  get text(): string | null {
-    return this.copied.at(-1) ?? null;
-  }
-
-  copyText(text: string): Promise<void> {
-    if (this.failure) return Promise.reject(this.failure);
-    this.copied.push(text);
-    return Promise.resolve();
-  }
-}

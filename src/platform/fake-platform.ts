@@ -1,17 +1,17 @@
-import { FakeAppExit } from './app-exit';
-import { FakeBackButton } from './back-button';
-import { FakeClipboard } from './clipboard';
-import { FakeDevice } from './device';
-import { FakeGoogleAuth } from './google-auth';
-import { FakeHttpClient } from './http-client';
-import { FakeImagePicker } from './image-picker';
-import { MemoryKeyValueStore } from './key-value-store';
-import { FakeLineLogin } from './line-login';
+import { FakeAppExit } from './app-exit.fake';
+import { FakeBackButton } from './back-button.fake';
+import { FakeClipboard } from './clipboard.fake';
+import { FakeDevice } from './device.fake';
+import { FakeGoogleAuth } from './google-auth.fake';
+import { FakeHttpClient } from './http-client.fake';
+import { FakeImagePicker } from './image-picker.fake';
+import { MemoryKeyValueStore } from './key-value-store.fake';
+import { FakeLineLogin } from './line-login.fake';
 import type { PlatformServices } from './platform';
-import { FakeShareSheet } from './share-sheet';
-import { FakeSystemUi } from './status-bar';
-import { FakeUrlOpener } from './url-opener';
-import { FakeWebSocketConnector } from './web-socket';
+import { FakeShareSheet } from './share-sheet.fake';
+import { FakeSystemUi } from './status-bar.fake';
+import { FakeUrlOpener } from './url-opener.fake';
+import { FakeWebSocketConnector } from './web-socket.fake';
 
 export interface FakePlatform extends PlatformServices {
   readonly settings: MemoryKeyValueStore;

@@ -25,10 +25,3 @@ export const systemUi: SystemUi = {
     meta.content = hex;
   },
 };
-
-export class FakeSystemUi implements SystemUi {
-  statusBarColors: string[] = [];
-  setStatusBarColor(hex: string): void {
-    this.statusBarColors.push(hex);
-  }
-}

@@ -2,16 +2,9 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/fake-platform';
 import type { FakePlatform } from '@/platform/fake-platform';
-import { snackBar } from '@/platform/overlay/snack-bar';
-import { resetRootModalStack } from '@/platform/overlay/modal-stack';
-import { installPlatform } from '@/platform/platform';
-import { resetRootContainer } from '@/platform/state/root-container';
-import { BackPressStateManager } from '@/utils/back-press-handler';
-import { resetTokenExpiredDialog, setTokenExpiredPresenter } from '@/utils/handle-response';
-import { FakeNavigator } from '@/utils/navigation/fake-navigator';
+import { resetAppGlobals } from '@/utils/app-globals';
+import { FakeNavigator } from '@/utils/navigation/navigator.fake';
 import { preloadScreens } from '@/utils/navigation/lazy-screen';
-import { installNavigator } from '@/utils/navigation/navigator';
-import { resetPrefsState } from '@/utils/prefs';
 import { capacitorPlatform } from './capacitor-platform';
 
 declare global {
@@ -31,16 +24,8 @@ beforeAll(() => preloadScreens());
 
 beforeEach(() => {
   globalThis.fakePlatform = createFakePlatform();
-  installPlatform(globalThis.fakePlatform);
-  resetPrefsState();
-  resetRootContainer();
-  resetRootModalStack();
-  resetTokenExpiredDialog();
-  setTokenExpiredPresenter(null);
   globalThis.fakeNavigator = new FakeNavigator();
-  installNavigator(globalThis.fakeNavigator);
-  BackPressStateManager.reset();
-  snackBar.hide();
+  resetAppGlobals(globalThis.fakePlatform, globalThis.fakeNavigator);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { apiBaseUrl } from '@/utils/config';
 import { deleteRequest, getRequest, postRequest, putRequest, uploadMediaType, uploadRequest } from './api';
 import { failureText } from './failure';
 import { TokenManager } from './prefs';
+import { replyAlways } from '@/test/replies';
 
 const http = () => globalThis.fakePlatform.http;
 const lastRequest = () => {
@@ -94,7 +95,7 @@ describe('uploadMediaType', () => {
 
 describe('putRequest', () => {
   it('returns the reply text undecoded, without looking for an expired sign-in', async () => {
-    http().respond = () => jsonReply(200, { code: 0, error_code: 1012 });
+    replyAlways(() => jsonReply(200, { code: 0, error_code: 1012 }));
     await expect(putRequest('users/profile', { nickname: '小安' })).resolves.toBe(
       '{"code":0,"error_code":1012}',
     );
@@ -103,7 +104,7 @@ describe('putRequest', () => {
   });
 
   it('a refused PUT fails with the plain exception carrying its status, not the reply', async () => {
-    http().respond = () => jsonReply(401, { error_code: 1012, error: '銀行帳號 00281234567890' });
+    replyAlways(() => jsonReply(401, { error_code: 1012, error: '銀行帳號 00281234567890' }));
     expect(await failureOf(putRequest('users/profile', {}))).toBe(
       'Exception: Failed to put request (status 401)',
     );
@@ -115,7 +116,7 @@ describe('putRequest', () => {
     ['Latin-1 is true Latin-1, not windows-1252', [0x80, 0xe9], 'text/plain; charset=ISO-8859-1', '\u0080é'],
     ['us-ascii', [0x6f, 0x6b], 'text/plain; charset=us-ascii', 'ok'],
   ])('%s', async (_name, bytes, contentType, text) => {
-    http().respond = () => bytesReply(200, bytes, contentType);
+    replyAlways(() => bytesReply(200, bytes, contentType));
     await expect(putRequest('users/profile', {})).resolves.toBe(text);
   });
 
@@ -123,25 +124,25 @@ describe('putRequest', () => {
     ['invalid UTF-8', [0xff, 0xfe], 'application/json; charset=utf-8'],
     ['a byte above 127 in US-ASCII', [0x41, 0xc3], 'text/plain; charset=us-ascii'],
   ])('%s fails the call', async (_name, bytes, contentType) => {
-    http().respond = () => bytesReply(200, bytes, contentType);
+    replyAlways(() => bytesReply(200, bytes, contentType));
     await expect(putRequest('users/profile', {})).rejects.toThrow(TypeError);
   });
 });
 
 describe('reply decoding of the other requests', () => {
   it('invalid UTF-8 fails the call even when the content type claims Latin-1', async () => {
-    http().respond = () => bytesReply(200, [0x7b, 0x7d, 0xff], 'application/json; charset=iso-8859-1');
+    replyAlways(() => bytesReply(200, [0x7b, 0x7d, 0xff], 'application/json; charset=iso-8859-1'));
     await expect(getRequest('/products/list')).rejects.toThrow(TypeError);
   });
 
   it('a transport failure passes through unchanged', async () => {
     const offline = new TypeError('Failed to fetch');
-    http().respond = () => Promise.reject(offline);
+    replyAlways(() => Promise.reject(offline));
     await expect(postRequest('/users/login', {}, false)).rejects.toBe(offline);
   });
 
   it('a refused status fails with the shopper message', async () => {
-    http().respond = () => jsonReply(404, { error_code: 1101 });
+    replyAlways(() => jsonReply(404, { error_code: 1101 }));
     expect(await failureOf(getRequest('/products/9'))).toBe('找不到商品');
   });
 });

@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { initializePrefs } from '@/utils/prefs';
 import { GoogleUser, LineUser, LoginUtils } from './login-utils';
+import { replyAlways } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 const signedIn = { code: 0, result: { token: 'tok-p', user: { UserID: '1020', LoginType: 'line' } } };
 
 beforeEach(async () => {
   await initializePrefs();
-  platform().http.respond = () => jsonReply(200, signedIn);
+  replyAlways(() => jsonReply(200, signedIn));
 });
 
 /** 'LineUser', 'GoogleUser' or the error text. */
@@ -38,7 +39,7 @@ const replies: [string, () => HttpResponse | Promise<HttpResponse>, string][] = 
 
 describe('LoginUtils.loginWithLine', () => {
   it.each(replies)('with %s', async (_name, respond, expected) => {
-    platform().http.respond = respond;
+    replyAlways(respond);
     const result = await LoginUtils.loginWithLine();
     const want =
       expected === 'user' ? 'LineUser' : expected === 'generic' ? 'LINE 登入失敗，請稍後再試。' : expected;
@@ -87,7 +88,7 @@ describe('LoginUtils.loginWithLine', () => {
 
 describe('LoginUtils.loginWithGoogle', () => {
   it.each(replies)('with %s', async (_name, respond, expected) => {
-    platform().http.respond = respond;
+    replyAlways(respond);
     const result = await LoginUtils.loginWithGoogle();
     const want =
       expected === 'user'

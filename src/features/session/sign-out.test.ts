@@ -14,7 +14,8 @@ import { productListProvider } from '@/shared/product/providers/product-provider
 import { logout } from './sign-out';
 import { logoutWithoutRef } from './sign-out-steps';
 import { getToken, initializePrefs, TokenManager } from '@/utils/prefs';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
+import { replyAlways } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 
@@ -108,7 +109,7 @@ describe('logout', () => {
   it('logoutWithoutRef keeps every holder and resets the chat in place', async () => {
     await signedIn();
     const member = jsonReply(200, { code: 0, result: { user_id: '1001', nickname: '上一位會員' } });
-    platform().http.respond = () => member;
+    replyAlways(() => member);
     const user = rootContainer.read(userProvider);
     const chat = rootContainer.read(supportChatProvider);
     await user.loadUserById('1001');
@@ -116,11 +117,11 @@ describe('logout', () => {
     // A refresh still under way at the sign-out must not bring the member back.
     let answer = (): void => undefined;
     let held = false;
-    platform().http.respond = () => {
+    replyAlways(() => {
       if (held) return member;
       held = true;
       return new Promise((resolve) => (answer = () => resolve(member)));
-    };
+    });
     const lateRefresh = user.refreshUser();
     await new Promise((resolve) => setTimeout(resolve, 0));
     chat.sendTextMessage('上一位會員的訊息');

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { setTokenExpiredPresenter } from '@/utils/handle-response';
@@ -8,6 +8,7 @@ import { showTokenExpiredDialog } from './token-expired-dialog';
 import { getRequest } from '@/utils/api';
 import { failureText } from '@/utils/failure';
 import { getToken, initializePrefs, TokenManager } from '@/utils/prefs';
+import { replyAlways } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 
@@ -24,7 +25,7 @@ beforeEach(async () => {
   await initializePrefs();
   await TokenManager.setToken('tok');
   platform().settings.values.set('user_id', '1001');
-  platform().http.respond = () => jsonReply(401, { error_code: 1012 });
+  replyAlways(() => jsonReply(401, { error_code: 1012 }));
   setTokenExpiredPresenter(showTokenExpiredDialog);
   globalThis.fakeNavigator.go('/home');
 });

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStack } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
 import { withNavigator } from '@/test/navigator-wrapper';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { getToken, initializePrefs, TokenManager } from '@/utils/prefs';
 import { SplashPage } from './SplashPage';
+import { replyAlways } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 
@@ -67,7 +68,7 @@ describe('SplashPage', () => {
   ])('with %s signs out and goes to the sign-in choice', async (_name, respond) => {
     await TokenManager.setToken('stale');
     platform().settings.values.set('user_id', '1001');
-    platform().http.respond = respond;
+    replyAlways(respond);
     await runSplash();
     expect(router.location).toBe('/auth/choice');
     await expect(getToken()).resolves.toBe('');

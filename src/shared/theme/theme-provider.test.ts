@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { ThemeListNotifier } from './theme-provider';
+import { replyAlways } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 const item = (over: Record<string, unknown> = {}) => ({
@@ -12,7 +13,7 @@ const item = (over: Record<string, unknown> = {}) => ({
 });
 
 async function loaded(items: unknown[]): Promise<ThemeListNotifier> {
-  platform().http.respond = () => jsonReply(200, { code: 0, result: { items } });
+  replyAlways(() => jsonReply(200, { code: 0, result: { items } }));
   const holder = new ThemeListNotifier();
   await holder.fetchThemeItems('home.banner.top');
   return holder;
@@ -20,8 +21,7 @@ async function loaded(items: unknown[]): Promise<ThemeListNotifier> {
 
 describe('fetchThemeItems', () => {
   it('reads the objects of a section, skips the rest and yields what it stored', async () => {
-    platform().http.respond = () =>
-      jsonReply(200, { code: 0, result: { items: [item(), 7, item({ image_url: null })] } });
+    replyAlways(() => jsonReply(200, { code: 0, result: { items: [item(), 7, item({ image_url: null })] } }));
     const holder = new ThemeListNotifier();
     const items = await holder.fetchThemeItems('home.ticker');
     expect(items).toBe(holder.state);
@@ -38,7 +38,7 @@ describe('fetchThemeItems', () => {
     ['a numeric target id', item({ target_id: 11 })],
   ])('%s fails the section and keeps the old list', async (_name, bad) => {
     const holder = await loaded([item({ text: '舊的' })]);
-    platform().http.respond = () => jsonReply(200, { result: { items: [item(), bad] } });
+    replyAlways(() => jsonReply(200, { result: { items: [item(), bad] } }));
     await expect(holder.fetchThemeItems('home.banner.top')).rejects.toThrow(TypeError);
     expect(holder.state.map((i) => i.text)).toEqual(['舊的']);
   });
@@ -49,7 +49,7 @@ describe('fetchThemeItems', () => {
     ['no object at all', 'ok'],
   ])('%s empties the state', async (_name, reply) => {
     const holder = await loaded([item()]);
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     await holder.fetchThemeItems('home.banner.top');
     expect(holder.state).toEqual([]);
   });

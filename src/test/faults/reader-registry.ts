@@ -2,7 +2,7 @@ import type { Arbitrary } from 'fast-check';
 import { AuthApi, carriesSignIn } from '@/shared/auth/api/auth-api';
 import { UserApi } from '@/shared/member/api/user-api';
 import { Coupon, User, UserBonusPointBalance } from '@/shared/member/models/user';
-import { textReply } from '@/platform/http-client';
+import { textReply } from '@/platform/http-client.fake';
 import { CartApi } from '@/shared/cart/api/cart-api';
 import { CartItem } from '@/shared/cart/models/cart-models';
 import { CheckoutBreakdown } from '@/shared/cart/models/checkout-breakdown';
@@ -46,6 +46,7 @@ import type { JsonObject } from '@/utils/json-readers';
 import { getToken, readSetting } from '@/utils/prefs';
 import * as ex from './reader-examples';
 import { sameKinds, toJsonText } from './json-values';
+import { replyAlways } from '../replies';
 
 /**
  * How a reader may fail. "lenient": never. "strict": only in a documented way (see
@@ -81,7 +82,7 @@ const model = (name: string, kind: ReaderKind, example: JsonObject, read: (json:
 /** A call whose reply is `input`, sent as JSON text by the fake back end. */
 function replied<T>(call: () => Promise<T>): (input: unknown) => Promise<T> {
   return (input) => {
-    globalThis.fakePlatform.http.respond = () => textReply(200, toJsonText(input));
+    replyAlways(() => textReply(200, toJsonText(input)));
     return call();
   };
 }

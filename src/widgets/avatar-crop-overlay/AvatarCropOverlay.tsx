@@ -15,6 +15,7 @@ import {
 } from './crop-geometry';
 import type { Corner, CropSquare, Point, Size } from './crop-geometry';
 import styles from './avatar-crop-overlay.module.css';
+import { dropFocus } from '@/utils/focus';
 
 const READ_FAILED = '無法讀取這張圖片';
 const ENCODE_FAILED = '無法處理這張圖片';
@@ -270,7 +271,7 @@ export const AvatarCropOverlay = {
       if (finished) return;
       finished = true;
       const settle = (report: () => void) => {
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        dropFocus();
         close();
         report();
       };

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppStack } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
 import { withNavigator } from '@/test/navigator-wrapper';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { rootContainer } from '@/platform/state/root-container';
@@ -16,6 +16,7 @@ import {
   ProductVariant,
 } from '@/shared/product/models/product-models';
 import { ProductCard } from './ProductCard';
+import { replyAlways } from '@/test/replies';
 
 let router: AppStack;
 
@@ -69,7 +70,7 @@ async function popupShowing(message: string): Promise<string[]> {
 /** Answers the favourites calls by hand, so a test can look at the card while one is pending. */
 function holdFavouriteReplies() {
   const pending: ((reply: HttpResponse) => void)[] = [];
-  platform().http.respond = () => new Promise<HttpResponse>((resolve) => pending.push(resolve));
+  replyAlways(() => new Promise<HttpResponse>((resolve) => pending.push(resolve)));
   return {
     get count() {
       return pending.length;
@@ -89,7 +90,7 @@ const favouriteCalls = () =>
     .map((r) => `${r.method} ${new URL(r.url).pathname}`);
 
 async function startAsFavourite(ids: string[]) {
-  platform().http.respond = () => jsonReply(200, { code: 0, result: ids });
+  replyAlways(() => jsonReply(200, { code: 0, result: ids }));
   await rootContainer.read(likeProvider).fetchFavorites();
   platform().http.requests.length = 0;
 }
@@ -310,7 +311,7 @@ describe('heart', () => {
   it('follows favourites changed elsewhere', async () => {
     signIn();
     renderCard(product());
-    platform().http.respond = () => jsonReply(200, { code: 0, result: null });
+    replyAlways(() => jsonReply(200, { code: 0, result: null }));
     await act(() => rootContainer.read(likeProvider).addFavorite('p1'));
     expect(heartState()).toBe('移除收藏 true');
     await act(() => rootContainer.read(likeProvider).removeFavorite('p1'));
@@ -332,7 +333,7 @@ describe('heart', () => {
       { wrapper: withNavigator(router) },
     );
     const before = new Map(renders);
-    platform().http.respond = () => jsonReply(200, { code: 0, result: null });
+    replyAlways(() => jsonReply(200, { code: 0, result: null }));
     await act(() => rootContainer.read(likeProvider).addFavorite('p2'));
     await act(() => rootContainer.read(likeProvider).addFavorite('p3'));
     expect(renders.get('p1')).toBe(before.get('p1'));

@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { useNavigator } from '@/utils/navigation/navigator-context';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import { signInGate } from '@/general_widgets/sign-in-gate';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { afterNextFrame } from '@/platform/frames';
@@ -27,26 +28,20 @@ export interface ProductCardProps {
 }
 
 function CoverPicture({ product, eager }: { product: Product; eager: boolean }) {
-  // Remembered per address, so a new picture for the same card gets its own try.
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  const src = product.coverPhoto;
-  if (!src || failedSrc === src) {
-    return (
-      <span className={styles.placeholder} data-testid="cover-placeholder">
-        <ImageIcon size={48} />
-      </span>
-    );
-  }
   return (
-    <img
+    <FallbackImage
       className={styles.cover}
-      src={src}
+      src={product.coverPhoto}
       alt=""
       loading={eager ? 'eager' : 'lazy'}
       fetchPriority={eager ? 'high' : 'auto'}
       decoding="async"
       draggable={false}
-      onError={() => setFailedSrc(src)}
+      fallback={
+        <span className={styles.placeholder} data-testid="cover-placeholder">
+          <ImageIcon size={48} />
+        </span>
+      }
     />
   );
 }

@@ -1,18 +1,10 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BackPressHandler } from '@/general_widgets/back-press/BackPressHandler';
 import type { BackPressType } from '@/utils/back-press-handler';
 import { SimpleBackground } from '@/general_widgets/SimpleBackground';
+import { blurOnBareTap } from '@/utils/focus';
 import { useKeyboardInset } from './use-keyboard-inset';
 import styles from './catalogue-page-frame.module.css';
-
-const CONTROLS = 'input, textarea, select, button, a, [role="button"], [role="tab"]';
-
-// A tap that no control takes closes the keyboard; scrolling is no tap, so it keeps it open.
-function dropFocusOnBareTap(event: MouseEvent): void {
-  if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /**
  * The frame of the catalogue screens: their back-button kind around the plain page background,
@@ -36,7 +28,7 @@ export function CataloguePageFrame({
         <div
           className={className ? `${styles.page} ${className}` : styles.page}
           style={avoidKeyboard && keyboard > 0 ? { paddingBottom: keyboard } : undefined}
-          onClick={dropFocusOnBareTap}
+          onClick={blurOnBareTap}
         >
           {children}
         </div>

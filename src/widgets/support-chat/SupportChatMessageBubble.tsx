@@ -1,4 +1,5 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import type { SupportChatMessage } from '@/shared/support_chat/models/support-chat-models';
 import { showsSentMark, usableImageUrl } from '@/shared/support_chat/providers/support-chat-merge';
 import { ChatIcons } from './chat-icons';
@@ -11,31 +12,24 @@ function clock(ms: number): string {
 }
 
 function ChatImage({ url }: { url: string | null }) {
-  const usable = usableImageUrl(url);
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(usable === null ? 'failed' : 'loading');
-  if (phase === 'failed') {
-    return (
-      <div className={styles.imageBox}>
-        <span className={styles.imageError}>{ChatIcons.brokenImage}</span>
-        <span>圖片載入失敗</span>
-      </div>
-    );
-  }
   return (
-    <>
-      {phase === 'loading' && (
+    <FallbackImage
+      className={styles.image}
+      loadingClassName={styles.imageHidden}
+      src={usableImageUrl(url)}
+      alt="圖片"
+      whileLoading={
         <div className={styles.imageBox}>
           <span className={styles.spinner} aria-label="載入中" />
         </div>
-      )}
-      <img
-        className={phase === 'shown' ? styles.image : styles.imageHidden}
-        src={usable ?? undefined}
-        alt="圖片"
-        onLoad={() => setPhase('shown')}
-        onError={() => setPhase('failed')}
-      />
-    </>
+      }
+      fallback={
+        <div className={styles.imageBox}>
+          <span className={styles.imageError}>{ChatIcons.brokenImage}</span>
+          <span>圖片載入失敗</span>
+        </div>
+      }
+    />
   );
 }
 

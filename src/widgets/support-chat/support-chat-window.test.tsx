@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { snackBar } from '@/platform/overlay/snack-bar';
@@ -8,6 +8,7 @@ import { rootContainer } from '@/platform/state/root-container';
 import { supportChatProvider } from '@/shared/support_chat/providers/support-chat-provider';
 import { initializePrefs, TokenManager } from '@/utils/prefs';
 import { FloatingSupportChatWidget } from './FloatingSupportChatWidget';
+import { routeReplies } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 
@@ -23,12 +24,13 @@ beforeEach(async () => {
     this.dispatchEvent(new Event('scroll'));
   };
   sessionReply = () => jsonReply(200, { code: 0, result: { session_id: 's1' } });
-  platform().http.respond = (request) => {
-    const path = new URL(request.url).pathname;
-    if (path === '/support_chat/auto_replies') return jsonReply(200, { code: 0, result: [] });
-    if (path === '/support_chat/sessions') return sessionReply(request);
-    return jsonReply(200, { code: 0, result: [] });
-  };
+  routeReplies(
+    {
+      '/support_chat/auto_replies': () => jsonReply(200, { code: 0, result: [] }),
+      '/support_chat/sessions': (request) => sessionReply(request),
+    },
+    () => jsonReply(200, { code: 0, result: [] }),
+  );
   await initializePrefs();
   await TokenManager.setToken('tok');
 });

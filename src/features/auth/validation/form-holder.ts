@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { ChangeEvent } from 'react';
 import type { FocusNode, Listener, TextController } from '@/general_widgets/form-input/form-controllers';
+import { dropFocus } from '@/utils/focus';
 import type { StateSetter } from './state-setter';
 
 /** What an `<input>` spreads to write a field's controller and follow its focus node. */
@@ -27,8 +28,7 @@ export function fieldHandlers(controller: TextController, focusNode: FocusNode):
 // Like the toolkit's scope unfocus: whichever element holds the focus gives it up, so the DOM and
 // the focus nodes agree afterwards (a submit by the Enter key leaves it in the field otherwise).
 export function takeFocusAway(nodes: readonly FocusNode[]): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
+  dropFocus();
   for (const node of nodes) node.unfocus();
 }
 

@@ -1,4 +1,5 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import { useProviderContainer, useWatch } from '@/platform/state/react';
 import type { BrandSeries, Product } from '@/shared/product/models/product-models';
 import { productListProvider } from '@/shared/product/providers/product-provider';
@@ -18,12 +19,9 @@ const cardWithHeart = (product: Product, firstRows: boolean) => (
 
 // A picture that cannot be loaded leaves its area empty.
 function SeriesPicture({ src, alt }: { src: string; alt: string }) {
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
   return (
     <div className={styles.picture}>
-      {src !== '' && failedSrc !== src && (
-        <img src={src} alt={alt} decoding="async" onError={() => setFailedSrc(src)} />
-      )}
+      <FallbackImage src={src} alt={alt} decoding="async" fallback={null} />
     </div>
   );
 }

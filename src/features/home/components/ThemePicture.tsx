@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import styles from './theme-picture.module.css';
 
 function BrokenPictureIcon({ size }: { size: number }) {
@@ -41,12 +41,8 @@ export function ThemePicture({
   /** The first screen's largest picture: asked for ahead of everything else. */
   urgent?: boolean;
 }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (src === '' || failed === src) {
-    return fallback === 'error' ? <PictureError className={className} /> : null;
-  }
   return (
-    <img
+    <FallbackImage
       className={className}
       src={src}
       alt={alt}
@@ -54,7 +50,7 @@ export function ThemePicture({
       loading={eager || urgent ? 'eager' : 'lazy'}
       fetchPriority={urgent ? 'high' : undefined}
       draggable={false}
-      onError={() => setFailed(src)}
+      fallback={fallback === 'error' ? <PictureError className={className} /> : null}
     />
   );
 }

@@ -4,14 +4,14 @@ import { createAppStack } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
 import { withNavigator } from '@/test/navigator-wrapper';
 import { layOutAsPhone } from '@/test/phone-layout';
-import { jsonReply } from '@/platform/http-client';
-import type { HttpRequest, HttpResponse } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { rootContainer } from '@/platform/state/root-container';
 import { likeProvider } from '@/shared/like/providers/like-provider';
 import { Product } from '@/shared/product/models/product-models';
 import { productListProvider } from '@/shared/product/providers/product-provider';
 import { LikePage } from './LikePage';
+import { routeReplies } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 
@@ -21,16 +21,16 @@ const catalogue = ['p1', 'p2', 'p3'].map(
 
 /** The back end: the catalogue, the favourites, and scripted answers for the changes. */
 function backEnd(favourites: string[], refuseRemoval = false) {
-  platform().http.respond = (request: HttpRequest): HttpResponse => {
-    const path = new URL(request.url).pathname;
-    if (path.endsWith('/products/list')) {
-      return jsonReply(200, { code: 0, result: [{ products: catalogue.map((p) => p.toJson()) }] });
-    }
-    if (request.method === 'GET' && path.endsWith('/favorites'))
-      return jsonReply(200, { code: 0, result: favourites });
-    if (request.method === 'DELETE' && refuseRemoval) return jsonReply(404, { error_code: 1202 });
-    return jsonReply(200, { code: 0, result: null });
-  };
+  routeReplies(
+    {
+      '/products/list': jsonReply(200, { code: 0, result: [{ products: catalogue.map((p) => p.toJson()) }] }),
+      'GET /favorites': jsonReply(200, { code: 0, result: favourites }),
+    },
+    (request) =>
+      request.method === 'DELETE' && refuseRemoval
+        ? jsonReply(404, { error_code: 1202 })
+        : jsonReply(200, { code: 0, result: null }),
+  );
 }
 
 const changes = () =>

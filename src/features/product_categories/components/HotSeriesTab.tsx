@@ -6,7 +6,8 @@ import type { ThemeItem } from '@/shared/theme/theme-item';
 import { blankAboveBottomBar } from '@/widgets/product_grid/grid-layout';
 import { WindowedProductGrid } from '@/widgets/product_grid/WindowedProductGrid';
 import type { RenderCell } from '@/widgets/product_grid/WindowedProductGrid';
-import { FallbackImage, PicturePlaceholder } from './FallbackImage';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
+import { PicturePlaceholder } from '@/general_widgets/fallback-image/PicturePlaceholder';
 import styles from './catalogue-tabs.module.css';
 
 function ThemeTile({ item }: { item: ThemeItem }) {
@@ -15,11 +16,14 @@ function ThemeTile({ item }: { item: ThemeItem }) {
   const openTile = () => nav.push(`/brandseries?brandSeriesId=${encodeURIComponent(item.targetId)}`);
   return (
     <button type="button" className={styles.tile} aria-label={item.text || item.title} onClick={openTile}>
-      {item.imageUrl === '' ? (
-        <PicturePlaceholder height={125} broken={false} />
-      ) : (
-        <FallbackImage key={item.imageUrl} src={item.imageUrl} alt="" fallbackHeight={125} />
-      )}
+      <FallbackImage
+        className={styles.wholePicture}
+        src={item.imageUrl}
+        alt=""
+        decoding="async"
+        missing={<PicturePlaceholder height={125} broken={false} />}
+        fallback={<PicturePlaceholder height={125} broken />}
+      />
     </button>
   );
 }
@@ -49,7 +53,13 @@ export const HotSeriesTab = memo(function HotSeriesTab({
       <div className={styles.blank16} />
       {!searching && series.imageUrl !== '' && (
         <div className={styles.seriesPicture}>
-          <FallbackImage key={series.imageUrl} src={series.imageUrl} alt={series.name} fallbackHeight={150} />
+          <FallbackImage
+            className={styles.wholePicture}
+            src={series.imageUrl}
+            alt={series.name}
+            decoding="async"
+            fallback={<PicturePlaceholder height={150} broken />}
+          />
         </div>
       )}
       <div className={styles.blank16} />

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { failureText } from '@/utils/failure';
 import { cachedToken, initializePrefs } from '@/utils/prefs';
 import { AuthApi, SmsApi, SmtplApi } from './auth-api';
+import { replyAlways } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 
@@ -39,7 +40,7 @@ describe('storing a sign-in', () => {
   };
 
   it('login stores the token in memory, then the token, the member id and the sign-in kind', async () => {
-    platform().http.respond = () => jsonReply(200, full);
+    replyAlways(() => jsonReply(200, full));
     const events = traceStores();
     await expect(AuthApi.login({ login_type: 'email', email: 'a@b.tw', password: 'pw' })).resolves.toEqual(
       full,
@@ -61,7 +62,7 @@ describe('storing a sign-in', () => {
     ['a refusal code', { ...full, code: 1 }],
     ['an "error" with a 2xx status', { error: '帳號已停用' }],
   ])('stores nothing for %s, and returns the reply', async (_name, reply) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     const events = traceStores();
     await expect(AuthApi.login({})).resolves.toEqual(reply);
     expect(events).toEqual([]);
@@ -69,7 +70,7 @@ describe('storing a sign-in', () => {
   });
 
   it('a token without a member stores only the token and leaves no earlier member behind', async () => {
-    platform().http.respond = () => jsonReply(200, { code: 0, result: { token: 'tok-1' } });
+    replyAlways(() => jsonReply(200, { code: 0, result: { token: 'tok-1' } }));
     await AuthApi.login({});
     expect(platform().secrets.values.get('jwt_token')).toBe('tok-1');
     expect(platform().settings.values.has('user_id')).toBe(false);
@@ -77,8 +78,7 @@ describe('storing a sign-in', () => {
   });
 
   it('registration records the kind it registered with', async () => {
-    platform().http.respond = () =>
-      jsonReply(200, { code: 0, result: { token: 'tok-2', user: { UserID: 1010 } } });
+    replyAlways(() => jsonReply(200, { code: 0, result: { token: 'tok-2', user: { UserID: 1010 } } }));
     const events = traceStores();
     await AuthApi.register({
       login_type: 'phone',
@@ -96,7 +96,7 @@ describe('storing a sign-in', () => {
   });
 
   it('a refused request passes its text through', async () => {
-    platform().http.respond = () => jsonReply(404, { error_code: 1003 });
+    replyAlways(() => jsonReply(404, { error_code: 1003 }));
     const failure = await AuthApi.login({ login_type: 'email' }).catch((e: unknown) => failureText(e));
     expect(failure).toBe('此帳號尚未註冊');
   });
@@ -109,7 +109,7 @@ describe('sign-in replies of every shape', () => {
 
   /** 'returned' when the call gives back the reply, else the failure's text. */
   async function loginOutcome(reply: unknown): Promise<string> {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     try {
       expect(await AuthApi.login({})).toEqual(reply);
       return 'returned';
@@ -157,7 +157,7 @@ describe('sign-in replies of every shape', () => {
   });
 
   it('a registration whose "UserID" cannot be read stores nothing either', async () => {
-    platform().http.respond = () => jsonReply(200, withUser([1009]));
+    replyAlways(() => jsonReply(200, withUser([1009])));
     const stored = traceStores();
     const failure = await AuthApi.register({ login_type: 'email' }).catch((e: unknown) => failureText(e));
     expect(failure).toBe('資料解析失敗');

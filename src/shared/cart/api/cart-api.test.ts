@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { FailureText } from '@/utils/failure';
 import { CartItem } from '../models/cart-models';
 import { CartApi, _apiCodeOk, _orderLinePayload } from './cart-api';
 import type { OrderDetails } from './cart-api';
+import { replyAlways } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 const sent = () => {
@@ -54,7 +55,7 @@ describe('CartApi.fetchCartList', () => {
     ['a fractional quantity', { code: 0, result: [line('c1', 1.5)] }, 'fails'],
     ['a product that is no object', { code: 0, result: [line('c1', 1, { product: 'p' })] }, 'fails'],
   ])('%s', async (_name, reply, expected) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     if (expected === 'fails') {
       await expect(CartApi.fetchCartList()).rejects.toThrow(TypeError);
     } else {
@@ -73,12 +74,12 @@ describe('CartApi.fetchCartList', () => {
     ['a message that is no text', { code: 1, message: 7 }, '伺服器錯誤，請再試一次'],
     ['a reply that is a list', [line('c1')], '伺服器錯誤，請再試一次'],
   ])('fails on a refusal: %s', async (_name, reply, message) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     await expect(CartApi.fetchCartList()).rejects.toThrow(new FailureText(message));
   });
 
   it('reads rule ids leniently and the product and variant in full', async () => {
-    platform().http.respond = () => jsonReply(200, { code: 0, result: [line('c1')] });
+    replyAlways(() => jsonReply(200, { code: 0, result: [line('c1')] }));
     const [first] = await CartApi.fetchCartList();
     expect(first).toMatchObject({
       addOnRuleId: '',
@@ -105,12 +106,12 @@ describe('CartApi.addToCart', () => {
     [{ code: '0', result: true }, true],
     [{ code: 1301 }, false],
   ])('judges %j as %s', async (reply, expected) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     expect(await CartApi.addToCart('101', 1, 'v1')).toBe(expected);
   });
 
   it("passes a refusal on with the shopper's message", async () => {
-    platform().http.respond = () => jsonReply(400, { error_code: 1108 });
+    replyAlways(() => jsonReply(400, { error_code: 1108 }));
     await expect(CartApi.addToCart('101', 99, 'v1')).rejects.toThrow('購買數量超過庫存');
   });
 });
@@ -129,7 +130,7 @@ describe('CartApi.deleteCartItem and clearCart', () => {
   });
 
   it('clears with the JSON null as body', async () => {
-    platform().http.respond = () => jsonReply(200, { code: 1305 });
+    replyAlways(() => jsonReply(200, { code: 1305 }));
     expect(await CartApi.clearCart()).toBe(false);
     expect(sent()).toMatchObject({ method: 'POST', path: '/cart/clear', bodyText: 'null' });
     expect(sent().headers).toMatchObject({ authorization: 'tok-cart' });
@@ -173,8 +174,9 @@ describe('CartApi.previewOrder', () => {
   });
 
   it('reads an accepted preview', async () => {
-    platform().http.respond = () =>
-      jsonReply(200, { code: 0, result: { items_total_price: 1770, shipping_fee: 0, final_total: 1620 } });
+    replyAlways(() =>
+      jsonReply(200, { code: 0, result: { items_total_price: 1770, shipping_fee: 0, final_total: 1620 } }),
+    );
     expect(await CartApi.previewOrder(cart, null, 0)).toMatchObject({
       itemsTotalPrice: 1770,
       finalTotal: 1620,
@@ -205,7 +207,7 @@ describe('CartApi.previewOrder', () => {
     ['points asked and no word of them', { code: 0, result: { final_total: 900 } }, 200, 900],
     ['a reply that is not accepted', { code: 1, result: { final_total: 5 } }, 0, null],
   ])('with %s pays %j', async (_name, reply, points, payable) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     const preview = await CartApi.previewOrder(cart, null, points);
     expect(preview?.payableGrandTotalNtd ?? null).toBe(payable);
   });
@@ -230,7 +232,7 @@ describe('CartApi.previewOrder', () => {
 
 describe('CartApi.updateCartItemQuantity', () => {
   it('puts the quantity alone, the line id kept as one segment', async () => {
-    platform().http.respond = () => jsonReply(200, { code: 0, result: true });
+    replyAlways(() => jsonReply(200, { code: 0, result: true }));
     expect(await CartApi.updateCartItemQuantity('50/01', 3)).toBe(true);
     expect(sent()).toMatchObject({ method: 'PUT', bodyText: '{"quantity":3}' });
     expect(sent().url).toMatch(/\/cart\/items\/50%2F01$/);
@@ -242,18 +244,18 @@ describe('CartApi.updateCartItemQuantity', () => {
     ['"code" 5', { code: 5 }, false],
     ['a JSON text', 'ok', false],
   ])('judges %s', async (_name, reply, expected) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     expect(await CartApi.updateCartItemQuantity('5001', 2)).toBe(expected);
   });
 
   it('fails on a refused status and on a reply that is no JSON', async () => {
-    platform().http.respond = () => jsonReply(500, { error: 'boom' });
+    replyAlways(() => jsonReply(500, { error: 'boom' }));
     await expect(CartApi.updateCartItemQuantity('5001', 2)).rejects.toThrow('Failed to put request');
-    platform().http.respond = () => ({
+    replyAlways(() => ({
       status: 200,
       contentType: 'text/plain',
       bytes: new TextEncoder().encode('<html>'),
-    });
+    }));
     await expect(CartApi.updateCartItemQuantity('5001', 2)).rejects.toThrow(SyntaxError);
   });
 });
@@ -266,7 +268,7 @@ describe('CartApi.validateCoupon', () => {
     [{ code: 0, result: 1 }, false],
     [{ code: 1, result: true }, false],
   ])('%j → %s', async (reply, expected) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     expect(await CartApi.validateCoupon(' ORVANE100')).toBe(expected);
     expect(sent()).toMatchObject({
       method: 'POST',
@@ -337,14 +339,14 @@ describe('CartApi.createOrder', () => {
     ['an accepted reply without a result', { code: '0' }, { id: null, items: null }],
     ['a refusal', { code: 1, result: { id: 'o9' } }, null],
   ])('gives %s', async (_name, reply, expected) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     const result = await CartApi.createOrder(cart, details);
     if (expected === null) expect(result).toBeNull();
     else expect(result).toMatchObject(expected);
   });
 
   it('keeps an accepted order whose fields read only in part, logging keys but never the recipient', async () => {
-    platform().http.respond = () =>
+    replyAlways(() =>
       jsonReply(200, {
         code: 0,
         result: {
@@ -354,7 +356,8 @@ describe('CartApi.createOrder', () => {
           total_price: '1459',
           items: ['x', { id: 'o9-1' }],
         },
-      });
+      }),
+    );
     const result = await CartApi.createOrder(cart, details);
     expect(result).toMatchObject({ id: 'o9', userName: null, totalPrice: null });
     expect(result?.items?.map((item) => item.id)).toEqual(['o9-1']);
@@ -364,15 +367,16 @@ describe('CartApi.createOrder', () => {
   });
 
   it("passes a refused total on with the shopper's message", async () => {
-    platform().http.respond = () => jsonReply(400, { error_code: 1507 });
+    replyAlways(() => jsonReply(400, { error_code: 1507 }));
     await expect(CartApi.createOrder(cart, details)).rejects.toThrow('訂單金額異常，請重新下單');
   });
 });
 
 describe('CartApi.fetchOrderHistory', () => {
   it("reads the orders in the back end's order", async () => {
-    platform().http.respond = () =>
-      jsonReply(200, { code: 0, result: [{ id: 'o2', items: [{ id: 'o2-1' }] }, { id: 'o1' }] });
+    replyAlways(() =>
+      jsonReply(200, { code: 0, result: [{ id: 'o2', items: [{ id: 'o2-1' }] }, { id: 'o1' }] }),
+    );
     const orders = await CartApi.fetchOrderHistory();
     expect(orders.map((o) => [o.id, o.items.length])).toEqual([
       ['o2', 1],
@@ -387,12 +391,12 @@ describe('CartApi.fetchOrderHistory', () => {
     ['a text shipping fee', { code: 0, result: [{ id: 'o1', shipping_fee: '60' }] }, TypeError],
     ['a JSON list as applied discounts', { code: 0, result: [{ applied_discounts: [] }] }, TypeError],
   ])('fails on %s', async (_name, reply, error) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     await expect(CartApi.fetchOrderHistory()).rejects.toThrow(error);
   });
 
   it('gives no orders for an accepted reply without a list', async () => {
-    platform().http.respond = () => jsonReply(200, { code: 0, result: null });
+    replyAlways(() => jsonReply(200, { code: 0, result: null }));
     expect(await CartApi.fetchOrderHistory()).toEqual([]);
   });
 });
@@ -404,7 +408,7 @@ describe('CartApi.fetchPaymentOptions', () => {
     [{ code: 0, result: ['bank'] }, null],
     [{ code: 1, result: [{ extra: {} }] }, null],
   ])('%j → %j', async (reply, expected) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     expect(await CartApi.fetchPaymentOptions()).toEqual(expected);
     expect(sent().url).toMatch(/\/payments\/options\?type=offline$/);
   });

@@ -1,6 +1,6 @@
 // The cart holder when replies overtake each other: slow previews, reloads, deletions and lost changes.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { jsonReply, textReply } from '@/platform/http-client';
+import { jsonReply, textReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { CartNotifier } from './cart-provider';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { AddToCartOutcome } from './cart-provider';
 import { CartNotifier } from './cart-provider';
 import {

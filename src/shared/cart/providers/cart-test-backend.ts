@@ -1,6 +1,6 @@
 // A scripted back end for the cart holder's tests, with the small helpers they share.
 import { vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { CartNotifier } from './cart-provider';
 

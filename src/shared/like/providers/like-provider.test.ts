@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { LikeNotifier } from './like-provider';
+import { replyAlways } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 
 async function holderWith(ids: string[]): Promise<LikeNotifier> {
-  platform().http.respond = () => jsonReply(200, { code: 0, result: ids });
+  replyAlways(() => jsonReply(200, { code: 0, result: ids }));
   const holder = new LikeNotifier();
   await holder.fetchFavorites();
   return holder;
@@ -22,7 +23,7 @@ describe('fetchFavorites', () => {
     ['an id that is no text', { code: 0, result: ['101', 205] }, 'fails'],
   ])('%s', async (_name, reply, expected) => {
     const holder = await holderWith(['old']);
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     if (expected === 'fails') {
       await expect(holder.fetchFavorites()).rejects.toThrow();
       expect(holder.state).toEqual(['old']);
@@ -38,7 +39,7 @@ describe('adding and removing', () => {
     const holder = await holderWith(['101']);
     let published = 0;
     holder.subscribe(() => (published += 1));
-    platform().http.respond = () => jsonReply(200, { code: 0 });
+    replyAlways(() => jsonReply(200, { code: 0 }));
     await holder.addFavorite('101');
     await holder.addFavorite('102');
     expect(holder.state).toEqual(['101', '102']);
@@ -52,7 +53,7 @@ describe('adding and removing', () => {
 
   it('removing drops every occurrence, with the DELETE body "{}"', async () => {
     const holder = await holderWith(['101', '205', '101']);
-    platform().http.respond = () => jsonReply(200, { code: 0 });
+    replyAlways(() => jsonReply(200, { code: 0 }));
     await holder.removeFavorite('101');
     expect(holder.state).toEqual(['205']);
     expect(platform().http.requests.at(-1)).toMatchObject({ method: 'DELETE', bodyText: '{}' });
@@ -64,7 +65,7 @@ describe('adding and removing', () => {
     ['a refused status', () => jsonReply(400, { error_code: 1202 })],
   ])('%s changes nothing', async (_name, respond) => {
     const holder = await holderWith(['101']);
-    platform().http.respond = respond;
+    replyAlways(respond);
     await holder.removeFavorite('101').catch(() => undefined);
     await holder.addFavorite('300').catch(() => undefined);
     expect(holder.state).toEqual(['101']);
@@ -73,8 +74,7 @@ describe('adding and removing', () => {
   it('changes the state only once the back end has answered', async () => {
     const holder = await holderWith([]);
     let answer!: () => void;
-    platform().http.respond = () =>
-      new Promise((resolve) => (answer = () => resolve(jsonReply(200, { code: 0 }))));
+    replyAlways(() => new Promise((resolve) => (answer = () => resolve(jsonReply(200, { code: 0 })))));
     const adding = holder.addFavorite('101');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(holder.isFavorite('101')).toBe(false);

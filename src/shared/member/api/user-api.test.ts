@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { UserApi } from './user-api';
+import { replyAlways, routeReplies } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 const member = (id: string | null, nickname: string, extra: object = {}) => ({
@@ -20,13 +21,10 @@ function query(request: HttpRequest | undefined): URLSearchParams {
 
 /** The batch call answers `batch`; each member call answers the member of that id, or 1003 for "8". */
 function batchThen(batch: () => HttpResponse | Promise<HttpResponse>): void {
-  platform().http.respond = (request) => {
-    const path = pathOf(request);
-    if (path === '/users/batch') return batch();
-    if (path === '/users/8') return jsonReply(404, { error_code: 1003 });
-    const id = path.split('/').pop() ?? '';
+  routeReplies({ '/users/batch': batch, '/users/8': jsonReply(404, { error_code: 1003 }) }, (request) => {
+    const id = pathOf(request).split('/').pop() ?? '';
     return jsonReply(200, { code: 0, result: member(id, `會員${id}`) });
-  };
+  });
 }
 
 describe('UserApi.getUsersByIds', () => {
@@ -104,7 +102,7 @@ describe('UserApi.getUserById', () => {
     ['a numeric member id', { code: 0, result: { user_id: 7 } }, null],
     ['a result that is no object', { code: 0, result: 'x' }, null],
   ])('reads %s', async (_name, reply, nickname) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     expect((await UserApi.getUserById('7'))?.nickname ?? null).toBe(nickname);
     expect(paths()).toEqual(['/users/7']);
   });
@@ -119,7 +117,7 @@ describe('UserApi.getMyCoupons', () => {
   });
 
   it('skips an element that cannot be read and logs it without the element', async () => {
-    platform().http.respond = () =>
+    replyAlways(() =>
       jsonReply(200, {
         code: 0,
         result: [
@@ -128,7 +126,8 @@ describe('UserApi.getMyCoupons', () => {
           coupon(2, { is_active: 'yes' }),
           coupon(3, { created_at: 'SECRET-DATE' }),
         ],
-      });
+      }),
+    );
     expect((await UserApi.getMyCoupons()).map((c) => c.couponCode)).toEqual(['C1']);
     const failures = loggedLines().filter((line) => line.startsWith('獲取我的優惠券失敗: '));
     expect(failures).toHaveLength(3);
@@ -139,7 +138,7 @@ describe('UserApi.getMyCoupons', () => {
     ['a result that is an object', { code: 0, result: { id: 1 } }],
     ['"code" 1', { code: 1, result: [coupon(1)] }],
   ])('gives [] without a log line for %s', async (_name, reply) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     expect(await UserApi.getMyCoupons()).toEqual([]);
     expect(loggedLines().filter((line) => line.startsWith('獲取我的優惠券失敗'))).toEqual([]);
   });
@@ -156,7 +155,7 @@ describe('UserApi.fetchBonusPointBalance', () => {
     ['points as a text', { code: 0, result: { bonus_points: '320' } }, null],
     ['"code" as the text "0"', { code: '0', result: { bonus_points: 1 } }, null],
   ])('reads %s', async (_name, reply, points) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     expect((await UserApi.fetchBonusPointBalance())?.bonusPoints ?? null).toBe(points);
   });
 });
@@ -172,7 +171,7 @@ describe('UserApi.uploadAvatar', () => {
     ['a number', { code: 0, result: 7 }, null],
     ['a null result', { code: 0, result: null }, null],
   ])('gives the address for %s', async (_name, reply, want) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     expect(await UserApi.uploadAvatar(image)).toBe(want);
     const request = platform().http.requests[0];
     expect(request?.bodyText).toBe('avatar: avatar_1700000000000.jpg (image/jpeg)');
@@ -197,14 +196,14 @@ describe('the PUT calls', () => {
     ],
     ['null fields left out', { nickname: '安', bankCode: null }, '{"nickname":"安"}'],
   ])('updateProfile with %s', async (_name, changes, body) => {
-    platform().http.respond = () => jsonReply(200, { code: 0 });
+    replyAlways(() => jsonReply(200, { code: 0 }));
     expect(await UserApi.updateProfile(changes)).toBe(true);
     expect(platform().http.requests[0]?.bodyText).toBe(body);
     expect(platform().http.requests[0]?.method).toBe('PUT');
   });
 
   it('sends the e-mail and phone changes old value first', async () => {
-    platform().http.respond = () => jsonReply(200, { code: 0 });
+    replyAlways(() => jsonReply(200, { code: 0 }));
     await UserApi.updateEmail({ captcha: '1234', newEmail: 'new@x.tw', oldEmail: 'old@x.tw' });
     await UserApi.updatePhone({ captcha: '5678', newPhone: '+886911111111', oldPhone: '' });
     expect(platform().http.requests.map((r) => [pathOf(r), r.bodyText])).toEqual([
@@ -228,7 +227,7 @@ describe('the PUT calls', () => {
       '更新用戶資料失敗: Exception: Failed to put request (status 400)',
     ],
   ])('updateProfile gives false for %s, logging no reply', async (_name, reply, logLine) => {
-    platform().http.respond = reply;
+    replyAlways(reply);
     expect(await UserApi.updateProfile({ nickname: '安', bankAccount: '0281234567' })).toBe(false);
     const lines = loggedLines();
     expect(lines.filter((line) => line.startsWith('更新用戶資料失敗'))).toEqual(logLine ? [logLine] : []);
@@ -239,7 +238,7 @@ describe('the PUT calls', () => {
   const expiredSeen = () => loggedLines().filter((line) => line === 'Token expired error detected').length;
 
   it('raises the expired sign-in pop-up for the GETs and the upload, not for the PUTs', async () => {
-    platform().http.respond = () => jsonReply(401, { error_code: 1012 });
+    replyAlways(() => jsonReply(401, { error_code: 1012 }));
     const puts = await Promise.all([
       UserApi.updateProfile({ nickname: '安' }),
       UserApi.updateEmail({ captcha: '1', newEmail: 'a@b.c', oldEmail: '' }),
@@ -257,11 +256,11 @@ describe('the PUT calls', () => {
 
 describe('the member log lines', () => {
   it('quote no part of a malformed reply', async () => {
-    platform().http.respond = () => ({
+    replyAlways(() => ({
       status: 200,
       contentType: 'application/json',
       bytes: new TextEncoder().encode('{"result": {"email": someone@orvane.test}}'),
-    });
+    }));
     await UserApi.getUserById('7');
     await UserApi.getMyCoupons();
     expect(loggedLines().join('\n')).not.toContain('someone');

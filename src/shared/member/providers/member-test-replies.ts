@@ -1,17 +1,10 @@
 // Scripted replies for the member holders' tests, shared with the sign-out's tests that reset them.
-import { jsonReply } from '@/platform/http-client';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { rootContainer } from '@/platform/state/root-container';
 import { couponProvider } from './coupon-provider';
 
 export const platform = () => globalThis.fakePlatform;
 export const pathOf = (request: HttpRequest) => new URL(request.url).pathname;
-
-/** Replies by path; anything else succeeds with "code" 0. */
-export function answer(byPath: Record<string, () => HttpResponse | Promise<HttpResponse>>): void {
-  platform().http.respond = (request) =>
-    byPath[pathOf(request)]?.() ?? jsonReply(200, { code: 0, result: null });
-}
 
 /** A reply that waits until the returned function is called. */
 export function heldReply(reply: () => HttpResponse): {

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { rootContainer } from '@/platform/state/root-container';
 import { couponProvider } from './coupon-provider';
-import { answer, coupon, couponCodes, heldReply, pathOf, platform } from './member-test-replies';
+import { coupon, couponCodes, heldReply, pathOf, platform } from './member-test-replies';
 import { userProvider } from './user-provider';
 import type { UserNotifier } from './user-provider';
+import { routeReplies } from '@/test/replies';
 
 const MEMBER = {
   user_id: '1001',
@@ -20,7 +21,7 @@ const memberReply = { code: 0, result: MEMBER, message: 'ok' };
 
 async function loadedHolder(): Promise<UserNotifier> {
   platform().settings.values.set('user_id', '1001');
-  answer({ '/users/1001': () => jsonReply(200, memberReply) });
+  routeReplies({ '/users/1001': () => jsonReply(200, memberReply) });
   const holder = rootContainer.read(userProvider);
   await vi.waitFor(() => expect(holder.state?.nickname).toBe('阿哲'));
   return holder;
@@ -50,7 +51,7 @@ describe('UserNotifier loads', () => {
   ])('a refresh that gets nothing after %s keeps the stored member’s record', async (_name, reply) => {
     const holder = await loadedHolder();
     const held = holder.state;
-    answer({ '/users/1001': reply });
+    routeReplies({ '/users/1001': reply });
     await holder.refreshUser();
     expect(holder.state).toBe(held);
   });
@@ -58,7 +59,7 @@ describe('UserNotifier loads', () => {
   it('a refresh that gets nothing for another stored member gives none', async () => {
     const holder = await loadedHolder();
     platform().settings.values.set('user_id', '1002');
-    answer({ '/users/1002': () => jsonReply(500, { error: 'boom' }) });
+    routeReplies({ '/users/1002': () => jsonReply(500, { error: 'boom' }) });
     await holder.refreshUser();
     expect(holder.state).toBeNull();
   });
@@ -69,7 +70,7 @@ describe('UserNotifier loads', () => {
     ['a null result', { code: 0, result: null }],
   ])('loadUserById with %s gives none, even over a held record', async (_name, reply) => {
     const holder = await loadedHolder();
-    answer({ '/users/1001': () => jsonReply(200, reply) });
+    routeReplies({ '/users/1001': () => jsonReply(200, reply) });
     await holder.loadUserById('1001');
     expect(holder.state).toBeNull();
   });
@@ -77,7 +78,7 @@ describe('UserNotifier loads', () => {
   it('a load that answers after a reset writes into neither holder', async () => {
     platform().settings.values.set('user_id', '1001');
     const held = heldReply(() => jsonReply(200, memberReply));
-    answer({ '/users/1001': held.reply });
+    routeReplies({ '/users/1001': held.reply });
     const first = rootContainer.read(userProvider);
     await vi.waitFor(() => expect(platform().http.requests).toHaveLength(1));
     rootContainer.invalidate(userProvider);
@@ -99,7 +100,7 @@ describe('UserNotifier.currentLoad', () => {
     ['a load by id after sign-in', (holder) => holder.loadUserById('1001')],
   ])('settles once %s has stored the record', async (name, start) => {
     const held = heldReply(() => jsonReply(200, memberReply));
-    answer({ '/users/1001': held.reply });
+    routeReplies({ '/users/1001': held.reply });
     if (name === 'the load at creation') platform().settings.values.set('user_id', '1001');
     const holder = rootContainer.read(userProvider);
     if (name !== 'the load at creation') await holder.currentLoad;
@@ -141,14 +142,14 @@ describe('UserNotifier changes', () => {
   ])('%s that the back end refuses gives false and keeps the record', async (_name, change, path) => {
     const holder = await loadedHolder();
     const held = holder.state;
-    answer({ [path]: () => jsonReply(200, { code: 1 }) });
+    routeReplies({ [path]: () => jsonReply(200, { code: 1 }) });
     expect(await change(holder)).toBe(false);
     expect(holder.state).toBe(held);
   });
 
   it('updateEmail and updatePhone put the new value into the record', async () => {
     const holder = await loadedHolder();
-    answer({});
+    routeReplies({});
     await holder.updateEmail({ captcha: '1', newEmail: 'new@x.tw', oldEmail: '' });
     await holder.updatePhone({ captcha: '1', newPhone: '+886911111111', oldPhone: '' });
     expect(holder.state).toMatchObject({ email: 'new@x.tw', phone: '+886911111111', nickname: '阿哲' });
@@ -157,7 +158,7 @@ describe('UserNotifier changes', () => {
   it('uploadAvatar gives the address and shows it in the record, the rest unchanged', async () => {
     const holder = await loadedHolder();
     const before = holder.state?.toJson();
-    answer({ '/users/avatar/upload': () => jsonReply(200, { code: 0, result: 'http://x/new.jpg' }) });
+    routeReplies({ '/users/avatar/upload': () => jsonReply(200, { code: 0, result: 'http://x/new.jpg' }) });
     const image = { path: 'avatar_1.jpg', readBytes: () => Promise.resolve(new Uint8Array([1])) };
     expect(await holder.uploadAvatar(image)).toBe('http://x/new.jpg');
     expect(holder.state?.toJson()).toEqual({ ...before, avatar_url: 'http://x/new.jpg' });
@@ -166,7 +167,7 @@ describe('UserNotifier changes', () => {
 
 describe('couponProvider', () => {
   it('holds no list until its first refresh, then the readable coupons in order', async () => {
-    answer({
+    routeReplies({
       '/users/my_coupons': () =>
         jsonReply(200, { code: 0, result: [coupon(1), coupon(2, { is_active: 'yes' }), coupon(3)] }),
     });
@@ -178,14 +179,14 @@ describe('couponProvider', () => {
   });
 
   it('keeps the previous list while it fetches again, and only the latest fetch counts', async () => {
-    answer({ '/users/my_coupons': () => jsonReply(200, { code: 0, result: [coupon(1)] }) });
+    routeReplies({ '/users/my_coupons': () => jsonReply(200, { code: 0, result: [coupon(1)] }) });
     const coupons = rootContainer.read(couponProvider);
     await coupons.refresh();
     const slow = heldReply(() => jsonReply(200, { code: 0, result: [coupon(2)] }));
-    answer({ '/users/my_coupons': slow.reply });
+    routeReplies({ '/users/my_coupons': slow.reply });
     const stale = coupons.refresh();
     expect(couponCodes()).toEqual(['C1']);
-    answer({ '/users/my_coupons': () => jsonReply(200, { code: 0, result: [coupon(3)] }) });
+    routeReplies({ '/users/my_coupons': () => jsonReply(200, { code: 0, result: [coupon(3)] }) });
     await coupons.refresh();
     slow.release();
     await stale;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { ProductApi } from '../api/product-api';
 import { ProductListNotifier } from './product-provider';
+import { replyAlways } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 
@@ -42,7 +43,7 @@ function catalogue(firstId: unknown = '101') {
 
 describe('fetchProductList and fetchProducts', () => {
   it('reads every group it can, in list order after fetchProducts', async () => {
-    platform().http.respond = () => jsonReply(200, catalogue());
+    replyAlways(() => jsonReply(200, catalogue()));
     const result = await ProductApi.fetchProductList();
     expect(result.products.map((p) => p.id)).toEqual(['101', '102', '103', '104', '102']);
     expect(result.categories.map((c) => c.id)).toEqual(['2', '3']);
@@ -63,10 +64,10 @@ describe('fetchProductList and fetchProducts', () => {
 
   it('a product id sent as a number fails the load and keeps what was loaded', async () => {
     const holder = new ProductListNotifier();
-    platform().http.respond = () => jsonReply(200, catalogue());
+    replyAlways(() => jsonReply(200, catalogue()));
     await holder.fetchProducts();
     const before = [holder.state, holder.catalogueResult];
-    platform().http.respond = () => jsonReply(200, catalogue(101));
+    replyAlways(() => jsonReply(200, catalogue(101)));
     await expect(holder.fetchProducts()).rejects.toThrow(TypeError);
     expect([holder.state, holder.catalogueResult]).toEqual(before);
     expect(holder.state).toBe(before[0]);
@@ -76,22 +77,23 @@ describe('fetchProductList and fetchProducts', () => {
     ['a reply that is no object', [1, 2]],
     ['a "result" that is no list', { code: 0, result: {} }],
   ])('%s gives an empty catalogue', async (_name, reply) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     await expect(ProductApi.fetchProductList()).resolves.toEqual({ products: [], categories: [] });
   });
 
   it('loads a catalogue whose "code" is not 0', async () => {
-    platform().http.respond = () => jsonReply(200, { ...catalogue(), code: 7 });
+    replyAlways(() => jsonReply(200, { ...catalogue(), code: 7 }));
     expect((await ProductApi.fetchProductList()).products).toHaveLength(5);
   });
 });
 
 describe('getAllCategories ties and getRandomProducts', () => {
   it('breaks equal category orders by id', async () => {
-    platform().http.respond = () =>
+    replyAlways(() =>
       jsonReply(200, {
         result: ['b', 'a', 'c'].map((id) => ({ category: { id, sort_order: 0 }, products: [] })),
-      });
+      }),
+    );
     const holder = new ProductListNotifier();
     await holder.fetchProducts();
     expect(holder.getAllCategories().map((c) => c.id)).toEqual(['a', 'b', 'c']);
@@ -102,10 +104,11 @@ describe('getAllCategories ties and getRandomProducts', () => {
     [30, 'p3', 10],
     [8, 'unknown', 8],
   ])('with %i products, leaving out %s, gives %i', async (count, id, expected) => {
-    platform().http.respond = () =>
+    replyAlways(() =>
       jsonReply(200, {
         result: [{ products: Array.from({ length: count }, (_, i) => product(`p${i}`, i, 'c')) }],
-      });
+      }),
+    );
     let seed = 7;
     const holder = new ProductListNotifier(() => (seed = (seed * 9301 + 49297) % 233280) / 233280);
     await holder.fetchProducts();
@@ -129,7 +132,7 @@ describe('fetchProductById', () => {
   });
 
   it('reads the product of a "code" 0 reply, from an address of one segment', async () => {
-    platform().http.respond = () => jsonReply(200, { code: 0, result: product('a/b', 1, 'c') });
+    replyAlways(() => jsonReply(200, { code: 0, result: product('a/b', 1, 'c') }));
     expect((await ProductApi.fetchProductById('a/b'))?.id).toBe('a/b');
     expect(platform().http.requests[0]?.url).toMatch(/\/products\/a%2Fb$/);
   });
@@ -142,7 +145,7 @@ describe('fetchProductById', () => {
     ['a refused status', () => jsonReply(404, { error_code: 1101 })],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s gives none', async (_name, respond) => {
-    platform().http.respond = respond;
+    replyAlways(respond);
     await expect(ProductApi.fetchProductById('1')).resolves.toBeNull();
   });
 
@@ -165,20 +168,20 @@ describe('review calls', () => {
     ['a number result', { code: 0, result: 5 }, null],
     ['"code" 1', { code: 1, result: 'x' }, null],
   ])('uploadReviewPhoto with %s', async (_name, reply, url) => {
-    platform().http.respond = () => jsonReply(200, reply);
+    replyAlways(() => jsonReply(200, reply));
     await expect(ProductApi.uploadReviewPhoto(file)).resolves.toBe(url);
     expect(platform().http.requests[0]?.bodyText).toBe('photo: review.JPG (image/jpeg)');
   });
 
   it('submitReview sends its body in order, photos as a list even when empty', async () => {
-    platform().http.respond = () => jsonReply(200, { code: 0 });
+    replyAlways(() => jsonReply(200, { code: 0 }));
     await expect(
       ProductApi.submitReview({ comment: '讚', photos: [], productId: '101', stars: 5 }),
     ).resolves.toBe(true);
     expect(platform().http.requests[0]?.bodyText).toBe(
       '{"product_id":"101","stars":5,"comment":"讚","photos":[]}',
     );
-    platform().http.respond = () => jsonReply(400, { error_code: 1113 });
+    replyAlways(() => jsonReply(400, { error_code: 1113 }));
     await expect(
       ProductApi.submitReview({ comment: '', photos: [], productId: '101', stars: 0 }),
     ).resolves.toBe(false);
@@ -204,13 +207,13 @@ describe('ensureLoaded', () => {
     [
       'whose first load failed',
       (holder) => {
-        platform().http.respond = () => jsonReply(500, { error_code: 9999 });
+        replyAlways(() => jsonReply(500, { error_code: 9999 }));
         return holder.fetchProducts().catch(() => undefined);
       },
     ],
   ])('on a holder %s, one load is asked for in all', async (name, arrange) => {
     running = [];
-    platform().http.respond = () => jsonReply(200, catalogue());
+    replyAlways(() => jsonReply(200, catalogue()));
     const holder = new ProductListNotifier();
     await arrange(holder);
     const load = holder.ensureLoaded();
@@ -223,7 +226,7 @@ describe('ensureLoaded', () => {
   });
 
   it('settles without failing when its load fails, and does not try again', async () => {
-    platform().http.respond = () => jsonReply(500, { error_code: 9999 });
+    replyAlways(() => jsonReply(500, { error_code: 9999 }));
     const holder = new ProductListNotifier();
     await expect(holder.ensureLoaded()).resolves.toBeUndefined();
     expect(holder.state).toEqual([]);
@@ -233,7 +236,7 @@ describe('ensureLoaded', () => {
   });
 
   it('publishes the catalogue it loads', async () => {
-    platform().http.respond = () => jsonReply(200, catalogue());
+    replyAlways(() => jsonReply(200, catalogue()));
     const holder = new ProductListNotifier();
     expect(holder.neverLoaded).toBe(true);
     await holder.ensureLoaded();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { initializePrefs, TokenManager } from '@/utils/prefs';
 import { chatReplyOk, SupportChatApi } from './support-chat-api';

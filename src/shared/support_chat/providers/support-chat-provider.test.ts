@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
-import type { FakeSocket } from '@/platform/web-socket';
+import type { FakeSocket } from '@/platform/web-socket.fake';
 import { rootContainer } from '@/platform/state/root-container';
 import { initializePrefs, TokenManager } from '@/utils/prefs';
 import { notifySignOut } from '@/utils/sign-out-listeners';
@@ -9,6 +9,7 @@ import { ChatTexts } from './support-chat-state';
 import { supportChatSocketUrl } from './support-chat-link';
 import { showsSentMark } from './support-chat-merge';
 import { supportChatProvider, SupportChatNotifier } from './support-chat-provider';
+import { replyAlways } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 const TOKEN = 'tok+secret/1';
@@ -73,7 +74,7 @@ beforeEach(async () => {
     history: [],
     upload: { code: 0, result: 'https://cdn.shop/chat/1.jpg' },
   };
-  platform().http.respond = reply;
+  replyAlways(reply);
   await initializePrefs();
   await TokenManager.setToken(TOKEN);
 });

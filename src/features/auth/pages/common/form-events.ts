@@ -9,12 +9,6 @@ export function onEnter(action: () => void): (event: KeyboardEvent) => void {
   };
 }
 
-/** Takes the focus (and so the keyboard) away from whatever element holds it. */
-export function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /**
  * Blurs the field when the shopper taps anywhere else: touch browsers often keep the keyboard
  * open otherwise. Inputs and buttons are left alone, so an eye button keeps the caret.

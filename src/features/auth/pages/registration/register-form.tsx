@@ -2,7 +2,8 @@ import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { debugPrint } from '@/utils/log';
 import { AuthForm } from '../common/AuthForm';
 import { AuthPrimaryButton } from '../common/AuthPageLayout';
-import { dropFocus, onEnter } from '../common/form-events';
+import { dropFocus } from '@/utils/focus';
+import { onEnter } from '../common/form-events';
 import styles from './register.module.css';
 
 /**

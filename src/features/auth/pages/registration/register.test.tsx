@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStack, TestApp } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
-import { jsonReply } from '@/platform/http-client';
-import type { HttpRequest, HttpResponse } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
+import type { HttpResponse } from '@/platform/http-client';
 import { initializePrefs } from '@/utils/prefs';
 import { GoogleUser, LoginUtils } from '../../login-utils';
 import { lineUnder, noPopup, popupShowing } from '../common/page-test-helpers';
+import { routeReplies } from '@/test/replies';
 
 const REGISTER = '/auth/register';
 const PHONE = '/auth/register/phone';
@@ -21,16 +22,6 @@ const TAKEN = '此帳號已被註冊過';
 
 const platform = () => globalThis.fakePlatform;
 const registered = { code: 0, result: { token: 'tok-new', user: { UserID: '2001' } } };
-
-type Replies = Readonly<Record<string, () => HttpResponse>>;
-
-/** Answers by the path's ending; anything else gets a plain success. */
-function answer(replies: Replies): void {
-  platform().http.respond = (request: HttpRequest) => {
-    const path = Object.keys(replies).find((end) => request.url.endsWith(end));
-    return path ? (replies[path] as () => HttpResponse)() : jsonReply(200, { code: 0, result: null });
-  };
-}
 
 const bodiesTo = (end: string) =>
   platform()
@@ -73,7 +64,7 @@ beforeEach(() => {
 
 beforeEach(async () => {
   await initializePrefs();
-  answer({});
+  routeReplies({});
   // The router outlives each test: leave an earlier test's page before drawing anything.
   router.go(REGISTER);
   render(<TestApp stack={router} />);
@@ -152,7 +143,7 @@ describe('e-mail registration', () => {
     ],
     ['a reply with another code leaves the screen as it was', { code: 1 }, REGISTER, false],
   ])('%s', async (_name, reply, landing, loaded) => {
-    answer({ '/users/register': () => jsonReply(200, reply) });
+    routeReplies({ '/users/register': () => jsonReply(200, reply) });
     open(REGISTER);
     fillRegistration('new.member@orvane.test', 'Orvane-2026', 'Orvane-2026');
     press('註冊');
@@ -209,7 +200,7 @@ describe('a refused registration', () => {
       REGISTER,
     ],
   ])('%s', async (_name, path, reply, message, buttons, pressed, landing) => {
-    answer({ '/users/register': () => reply });
+    routeReplies({ '/users/register': () => reply });
     if (path === SET_PASSWORD) await reachSetPassword();
     else open(path);
     fillRegistration(path === REGISTER ? 'demo@orvane.test' : null, 'Orvane2026', 'Orvane2026');
@@ -306,7 +297,7 @@ describe('the phone number step', () => {
   });
 
   it('a refused request is shown and the screen stays', async () => {
-    answer({ '/users/sms/request': () => jsonReply(500, { error_code: 1005 }) });
+    routeReplies({ '/users/sms/request': () => jsonReply(500, { error_code: 1005 }) });
     open(PHONE);
     type('手機號碼', '0912345678');
     press('取得驗證碼');
@@ -322,7 +313,7 @@ describe('the set-password step', () => {
     ['code 1 without an error is a server error', { code: 1 }, SET_PASSWORD, '伺服器錯誤，請再試一次'],
     ['an error beside code 0 is shown', { code: 0, error: '驗證碼已失效' }, SET_PASSWORD, '驗證碼已失效'],
   ])('%s', async (_name, reply, landing, message) => {
-    answer({ '/users/register': () => jsonReply(200, reply) });
+    routeReplies({ '/users/register': () => jsonReply(200, reply) });
     await reachSetPassword();
     fillRegistration(null, 'Fresh2026', 'Fresh2026');
     press('註冊');

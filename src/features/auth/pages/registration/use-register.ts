@@ -4,7 +4,7 @@ import { useProviderContainer } from '@/platform/state/react';
 import { debugPrint } from '@/utils/log';
 import { useEmailValidation, usePasswordValidation } from '../../validation/use-validation';
 import { enterShopAfterSignIn } from '../common/auth-actions';
-import { dropFocus } from '../common/form-events';
+import { dropFocus } from '@/utils/focus';
 import { useOtherMethods } from '../sign_in/use-other-methods';
 import { sendRegistration } from './send-registration';
 

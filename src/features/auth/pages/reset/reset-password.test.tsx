@@ -4,14 +4,15 @@ import { createAppStack, TestApp } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
 import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
 import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
-import { jsonReply } from '@/platform/http-client';
-import type { HttpRequest, HttpResponse } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
+import type { HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { NavigatorProvider } from '@/utils/navigation/navigator-context';
 import { rootContainer } from '@/platform/state/root-container';
 import { lineUnder, noPopup, popupShowing } from '../common/page-test-helpers';
 import { ResetEmailPasswordPage } from './ResetEmailPasswordPage';
 import { ResetPhonePasswordPage } from './ResetPhonePasswordPage';
+import { routeReplies } from '@/test/replies';
 
 const FORGET_EMAIL = '/auth/forget_password/email';
 const FORGET_PHONE = '/auth/forget_password/phone';
@@ -27,14 +28,8 @@ const SMS_CODE = '5930';
 const NEW_PASSWORD = 'Reset2026!';
 
 const http = () => globalThis.fakePlatform.http;
-
-/** Answers each path with its own reply; anything else gets a plain success. */
-function answer(replies: Record<string, HttpResponse>): void {
-  http().respond = (request: HttpRequest) => {
-    const path = new URL(request.url).pathname.replace(/^\//, '');
-    return replies[path] ?? jsonReply(200, { code: 0, result: null, message: 'success' });
-  };
-}
+// What every other call gets.
+const success = jsonReply(200, { code: 0, result: null, message: 'success' });
 
 const sent = () =>
   http().requests.map((r) => ({
@@ -62,7 +57,7 @@ beforeEach(() => {
 });
 
 beforeEach(() => {
-  answer({});
+  routeReplies({}, success);
 });
 
 function showRouter(): void {
@@ -184,7 +179,7 @@ describe('asking for a code', () => {
       { message: '此帳號尚未註冊' },
     ],
   ])('%s', async (_name, path, reply, outcome) => {
-    answer({ 'users/smtp/request': reply, 'users/sms/request': reply });
+    routeReplies({ '/users/smtp/request': reply, '/users/sms/request': reply }, success);
     act(() => router.go(path));
     const label = path === FORGET_EMAIL ? '輸入電子郵件' : '輸入手機號碼';
     const typed = path === FORGET_EMAIL ? 'demo@orvane.test' : '0912345678';
@@ -273,7 +268,7 @@ describe('resetting the password', () => {
       { message: '手機驗證碼不存在或已過期' },
     ],
   ])('%s', async (_name, path, reply, outcome) => {
-    answer({ 'users/reset_password': reply });
+    routeReplies({ '/users/reset_password': reply }, success);
     open(path);
     type('密碼', NEW_PASSWORD);
     type('確認密碼', NEW_PASSWORD);

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStack, TestApp } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
-import { jsonReply } from '@/platform/http-client';
-import type { HttpRequest, HttpResponse } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
+import type { HttpResponse } from '@/platform/http-client';
 import { initializePrefs } from '@/utils/prefs';
 import { GoogleUser, LoginUtils } from '../../login-utils';
 import type { AuthResult } from '../../login-utils';
 import { noPopup, popupShowing } from '../common/page-test-helpers';
+import { routeReplies } from '@/test/replies';
 
 const EMAIL = '/auth/login';
 const PHONE = '/auth/login/phone';
@@ -24,12 +25,7 @@ const member = { code: 0, result: { user_id: '1001', email: 'demo@orvane.test', 
 
 /** Answers the sign-in with `login` and every other call as the default fake does. */
 function answerLogin(login: () => HttpResponse | Promise<HttpResponse>): void {
-  platform().http.respond = (request: HttpRequest) =>
-    request.url.endsWith('/users/login')
-      ? login()
-      : request.url.endsWith('/users/1001')
-        ? jsonReply(200, member)
-        : jsonReply(200, { code: 0, result: null });
+  routeReplies({ '/users/login': login, '/users/1001': jsonReply(200, member) });
 }
 
 const loginBodies = () =>

@@ -6,11 +6,12 @@ import type { AppStack } from '@/test/app-harness';
 import { withNavigator } from '@/test/navigator-wrapper';
 import { emailAuthProvider } from '@/features/auth/providers/email-auth-provider';
 import { phoneAuthProvider } from '@/features/auth/providers/phone-auth-provider';
-import { jsonReply } from '@/platform/http-client';
-import type { HttpRequest, HttpResponse } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
+import type { HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { rootContainer } from '@/platform/state/root-container';
 import { EmailVerifyPage, PhoneRegisterVerifyPage, PhoneVerifyPage } from './VerifyCodePage';
+import { routeReplies } from '@/test/replies';
 
 const EMAIL = 'demo@orvane.test';
 const NATIONAL_NUMBER = '912345678';
@@ -18,14 +19,6 @@ const NATIONAL_NUMBER = '912345678';
 const http = () => globalThis.fakePlatform.http;
 const emailHolder = () => rootContainer.read(emailAuthProvider);
 const phoneHolder = () => rootContainer.read(phoneAuthProvider);
-
-/** Answers each path with its own reply; anything else gets a plain success. */
-function answer(replies: Record<string, HttpResponse>): void {
-  http().respond = (request: HttpRequest) => {
-    const path = new URL(request.url).pathname.replace(/^\//, '');
-    return replies[path] ?? jsonReply(200, { code: 0, result: null });
-  };
-}
 
 const sent = (path: string) =>
   http()
@@ -102,7 +95,7 @@ describe('the resend line', () => {
     ['a reply with "error"', jsonReply(200, { code: 0, error: '請稍候再試' }), '請稍候再試'],
     ['a refused status', jsonReply(500, { error_code: 1008 }), '郵件發送失敗，請稍後重試'],
   ])('after %s the countdown restarts, and only a failure shows its text', async (_name, reply, shown) => {
-    answer({ 'users/smtp/request': reply });
+    routeReplies({ '/users/smtp/request': reply });
     show(EmailVerifyPage);
     await wait(61_000);
     fireEvent.click(resendLine());
@@ -160,7 +153,7 @@ describe('"完成"', () => {
     ['an "error" text beside code 0', jsonReply(200, { code: 0, error: '驗證碼已失效' }), '驗證碼已失效'],
     ['a refused status', jsonReply(400, { error_code: 1010 }), '信箱驗證碼錯誤'],
   ])('a reply with %s shows its message and keeps the shopper here', async (_name, reply, message) => {
-    answer({ 'users/smtp/verify': reply });
+    routeReplies({ '/users/smtp/verify': reply });
     show(EmailVerifyPage);
     await submit('9999');
     expect(dialogText()).toBe(`錯誤訊息${message}確認`);

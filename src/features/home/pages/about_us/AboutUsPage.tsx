@@ -6,6 +6,7 @@ import { platform } from '@/platform/platform';
 import { BackPressType } from '@/utils/back-press-handler';
 import { instagramUrl, lineAccountId, lineContactUrl, shopCatalogueUrl } from '@/utils/config';
 import { FailureText, failureText } from '@/utils/failure';
+import { blurOnBareTap } from '@/utils/focus';
 import { debugPrint } from '@/utils/log';
 import { useNavigator } from '@/utils/navigation/navigator-context';
 import { ReviewCard } from '../../components/ReviewCard';
@@ -81,13 +82,7 @@ export function AboutUsPage() {
   return (
     <BackPressHandler type={BackPressType.pop}>
       <SimpleBackground>
-        <main
-          className={styles.page}
-          onPointerDown={(event) => {
-            if (event.target instanceof Element && event.target.closest('button, a')) return;
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          }}
-        >
+        <main className={styles.page} onPointerDown={blurOnBareTap}>
           <section className={styles.cover} aria-label={BRAND_STORY_TITLE}>
             <img className={styles.cardPicture} src={ABOUT_COVER} alt="" decoding="async" />
             <div className={styles.coverContent}>

@@ -2,6 +2,7 @@ import { BackPressHandler } from '@/general_widgets/back-press/BackPressHandler'
 import { SimpleBackground } from '@/general_widgets/SimpleBackground';
 import { useNotifierState } from '@/platform/state/react';
 import { BackPressType } from '@/utils/back-press-handler';
+import { blurOnBareTap } from '@/utils/focus';
 import { AboutCard } from './sections/AboutCard';
 import { ActionTiles } from './sections/ActionTiles';
 import { BannerCarousel } from './sections/BannerCarousel';
@@ -16,15 +17,6 @@ import sections from './sections/sections.module.css';
 import { useHomePage } from './use-home-page';
 import styles from './home-page.module.css';
 
-const CONTROLS = 'button, a, input, textarea, select, [role="button"]';
-
-/** A tap outside any control takes the focus away, closing a phone's keyboard. */
-function dropFocus(event: React.PointerEvent): void {
-  if (event.target instanceof Element && event.target.closest(CONTROLS)) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 /** The shop's front page: the sections the back end sets, the catalogue's rows and the brand story. */
 export function HomePage() {
   const { sections: holder, motion } = useHomePage();
@@ -33,7 +25,7 @@ export function HomePage() {
   return (
     <BackPressHandler type={BackPressType.doubleClickExit}>
       <SimpleBackground>
-        <main className={styles.page} onPointerDown={dropFocus}>
+        <main className={styles.page} onPointerDown={blurOnBareTap}>
           <div className={styles.blank65} />
           <TickerBar items={lists['home.ticker']} marquee={motion.marquee} />
           <BannerCarousel

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { rootContainer } from '@/platform/state/root-container';
 import { HomeLoad, loadHomeData } from './home-loader';
 import { HOME_SECTIONS, HomeSections } from './home-sections';
+import { replyAlways } from '@/test/replies';
 
 const http = () => globalThis.fakePlatform.http;
 const paths = () => http().requests.map((r) => new URL(r.url).pathname);
@@ -19,14 +20,14 @@ const section = (key: string) => ({
 
 /** Answers each theme request with its own items, or with `fail` for one section. */
 function backEnd(fail?: { key: string; reply: HttpResponse }) {
-  http().respond = (request: HttpRequest) => {
+  replyAlways((request: HttpRequest) => {
     const path = new URL(request.url).pathname;
     const key = path.startsWith('/theme/') ? path.slice('/theme/'.length) : null;
     if (key !== null && key === fail?.key) return fail.reply;
     if (key !== null) return jsonReply(200, section(key));
     if (path === '/favorites') return jsonReply(200, { code: 0, result: [] });
     return jsonReply(200, { code: 0, result: [] });
-  };
+  });
 }
 
 describe('loading the home page', () => {
@@ -68,13 +69,13 @@ describe('loading the home page', () => {
     let held = false;
     backEnd();
     const answer = http().respond;
-    http().respond = async (request) => {
+    replyAlways(async (request) => {
       if (request.url.endsWith('/theme/home.banner.top')) {
         held = true;
         await new Promise<void>((r) => (release = r));
       }
       return answer(request);
-    };
+    });
     const sections = new HomeSections();
     const load = new HomeLoad();
     load.show(rootContainer, sections);

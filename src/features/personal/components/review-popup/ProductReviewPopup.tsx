@@ -1,11 +1,12 @@
 import { memo, useRef } from 'react';
-import type { MouseEvent } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import { CustomPopupWidget, useCloseOwnPopup } from '@/general_widgets/custom-popup/custom-popup';
 import { useFootBar } from '@/general_widgets/snack-bar';
 import { StrokeIcon } from '@/general_widgets/StrokeIcon';
 import type { UiContext } from '@/platform/overlay/ui-context';
 import { useNotifierState } from '@/platform/state/react';
 import type { Product } from '@/shared/product/models/product-models';
+import { blurOnBareTap } from '@/utils/focus';
 import { showImageSourceSheet } from './image-source-sheet';
 import { ReviewForm } from './review-form';
 import type { ReviewPhoto } from './review-form';
@@ -14,24 +15,16 @@ import styles from './review-popup.module.css';
 const LOGO = '/assets/appicon/orvane_logo.png';
 const STARS = [1, 2, 3, 4, 5] as const;
 
-function dropFocus(event: MouseEvent): void {
-  if (event.target instanceof Element && event.target.closest('textarea, button')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 function ProductThumb({ product }: { product: Product }) {
-  const url = product.photos[0]?.photoUrl ?? '';
+  const logo = <img className={styles.productPhoto} src={LOGO} alt="" width={50} height={50} />;
   return (
-    <img
+    <FallbackImage
       className={styles.productPhoto}
-      src={url === '' ? LOGO : url}
+      src={product.photos[0]?.photoUrl ?? ''}
       alt=""
       width={50}
       height={50}
-      onError={(event) => {
-        if (!event.currentTarget.src.endsWith(LOGO)) event.currentTarget.src = LOGO;
-      }}
+      fallback={logo}
     />
   );
 }
@@ -131,7 +124,7 @@ function ProductReviewContent({ form, product }: { form: ReviewForm; product: Pr
   // The form's messages show above its buttons rather than over them.
   const buttonRow = useFootBar();
   return (
-    <div className={styles.form} onClick={dropFocus}>
+    <div className={styles.form} onClick={blurOnBareTap}>
       <header className={styles.header}>
         <img src={LOGO} alt="" width={20} height={20} />
         <h2 className={styles.title}>評價商品</h2>

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeImagePicker } from '@/platform/image-picker';
-import { jsonReply } from '@/platform/http-client';
+import { FakeImagePicker } from '@/platform/image-picker.fake';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { snackBar } from '@/platform/overlay/snack-bar';
 import { ReviewForm } from './review-form';
 import type { PreviewStore } from './review-form';
+import { replyAlways } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 const pathOf = (request: HttpRequest) => new URL(request.url).pathname;
@@ -55,11 +56,11 @@ beforeEach(() => {
   released.length = 0;
   picker = platform().imagePicker;
   platform().secrets.values.set('jwt_token', 'tok-review');
-  platform().http.respond = (request) => {
+  replyAlways((request) => {
     if (pathOf(request) === '/reviews/photo/upload')
       return new Promise((resolve) => gate.waiting.push(resolve));
     return jsonReply(200, { code: 0, result: null });
-  };
+  });
 });
 afterEach(() => snackBar.hide());
 
@@ -179,7 +180,7 @@ describe('ReviewForm', () => {
 
   it('takes no new photo while the review is being sent', async () => {
     let answer: (reply: HttpResponse) => void = () => undefined;
-    platform().http.respond = () => new Promise((resolve) => (answer = resolve));
+    replyAlways(() => new Promise((resolve) => (answer = resolve)));
     const form = newForm();
     form.setRating(5);
     const sending = form.submit('讚', () => undefined);
@@ -197,7 +198,7 @@ describe('ReviewForm', () => {
     ['refused', jsonReply(200, { code: 9 }), '評價提交失敗，請再試一次'],
     ['failed', jsonReply(500, { error: 'down' }), '評價提交失敗，請再試一次'],
   ])('a %s review keeps the form for another try', async (_case, reply, message) => {
-    platform().http.respond = () => reply;
+    replyAlways(() => reply);
     const closed: string[] = [];
     const form = newForm();
     form.setRating(2);

@@ -1,4 +1,5 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import type { OrderItem } from '@/shared/cart/models/order-history';
 import type { Product } from '@/shared/product/models/product-models';
 import { dollars } from './order-format';
@@ -9,17 +10,25 @@ const LOGO = '/assets/appicon/orvane_logo.png';
 
 /** The product's first photo, or the logo when it has none or the photo does not load. */
 function LinePhoto({ url, name }: { url: string; name: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const usable = url !== '' && failed !== url;
-  return (
+  const logo = (
     <img
-      className={usable ? styles.linePhoto : `${styles.linePhoto} ${styles.logoPhoto}`}
-      src={usable ? url : LOGO}
+      className={`${styles.linePhoto} ${styles.logoPhoto}`}
+      src={LOGO}
       alt={name}
       width={110}
       height={110}
       loading="lazy"
-      onError={() => setFailed(url)}
+    />
+  );
+  return (
+    <FallbackImage
+      className={styles.linePhoto}
+      src={url}
+      alt={name}
+      width={110}
+      height={110}
+      loading="lazy"
+      fallback={logo}
     />
   );
 }

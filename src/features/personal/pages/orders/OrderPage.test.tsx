@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { rootContainer } from '@/platform/state/root-container';
 import { ProviderScope } from '@/platform/state/react';
 import { overrideWith } from '@/platform/state/provider';
@@ -11,6 +11,7 @@ import { Product, ProductVariant } from '@/shared/product/models/product-models'
 import { productListProvider } from '@/shared/product/providers/product-provider';
 import { withNavigator } from '@/test/navigator-wrapper';
 import { OrderPage } from './OrderPage';
+import { replyAlways } from '@/test/replies';
 
 interface View {
   readonly isLoading: boolean;
@@ -83,7 +84,7 @@ describe('OrderPage', () => {
   });
 
   it('follows the catalogue: a line waits with its placeholder until its product arrives', async () => {
-    globalThis.fakePlatform.http.respond = () => jsonReply(200, { code: 0, result: [] });
+    replyAlways(() => jsonReply(200, { code: 0, result: [] }));
     const bare = new Product({
       id: 'bare',
       name: '無規格商品',
@@ -115,8 +116,9 @@ describe('OrderPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '查看詳情' }));
     expect(screen.getAllByText('商品資訊載入中...')).toHaveLength(2);
 
-    globalThis.fakePlatform.http.respond = () =>
-      jsonReply(200, { code: 0, result: [{ products: [bare.toJson(), withVariants.toJson()] }] });
+    replyAlways(() =>
+      jsonReply(200, { code: 0, result: [{ products: [bare.toJson(), withVariants.toJson()] }] }),
+    );
     await act(() => rootContainer.read(productListProvider).fetchProducts());
     const [first, second] = await screen.findAllByRole('listitem');
     expect(within(first as HTMLElement).getByText('無規格商品')).toBeTruthy();

@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import { useSelect } from '@/platform/state/react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import { BackPressType } from '@/utils/back-press-handler';
 import { CataloguePageFrame } from '@/widgets/product_grid/CataloguePageFrame';
 import type { Coupon, User } from '@/shared/member/models/user';
@@ -33,17 +34,18 @@ const selectUnusedCount = (coupons: readonly Coupon[] | null) =>
 
 function Avatar() {
   const url = useSelect(userProvider, selectAvatar);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const showPicture = url !== '' && url !== failedUrl;
   return (
     <div className={styles.avatar}>
-      {showPicture ? (
-        <img className={styles.avatarPicture} src={url} alt="大頭貼" onError={() => setFailedUrl(url)} />
-      ) : (
-        <span className={styles.avatarPlaceholder} role="img" aria-label="預設大頭貼">
-          <PersonIcon size={44} />
-        </span>
-      )}
+      <FallbackImage
+        className={styles.avatarPicture}
+        src={url}
+        alt="大頭貼"
+        fallback={
+          <span className={styles.avatarPlaceholder} role="img" aria-label="預設大頭貼">
+            <PersonIcon size={44} />
+          </span>
+        }
+      />
     </div>
   );
 }

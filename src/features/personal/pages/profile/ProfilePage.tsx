@@ -1,5 +1,6 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import type { ReactNode } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import { BackPressType } from '@/utils/back-press-handler';
 import { CataloguePageFrame } from '@/widgets/product_grid/CataloguePageFrame';
 import {
@@ -15,10 +16,12 @@ import {
   PhoneOutlineIcon,
   PlusIcon,
 } from './profile-icons';
+import { avatarUploaderViews } from './AvatarUploader';
+import { EnhancedEmailDialog, EnhancedPhoneDialog } from './contact-dialog/ContactDialog';
 import { FIRST_BIRTHDAY, limitName, localDateText } from './profile-form';
 import type { ProfileFields } from './profile-form';
 import { useProfilePage } from './use-profile-page';
-import type { ProfileScreen } from './use-profile-page';
+import type { ProfileDialogs, ProfileScreen } from './use-profile-page';
 import styles from './profile-page.module.css';
 
 const AvatarCircle = memo(function AvatarCircle({
@@ -28,17 +31,18 @@ const AvatarCircle = memo(function AvatarCircle({
   url: string | null;
   uploading: boolean;
 }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const showPicture = url !== null && url !== '' && url !== failedUrl;
   return (
     <div className={styles.avatar}>
-      {showPicture ? (
-        <img className={styles.avatarPicture} src={url} alt="大頭貼" onError={() => setFailedUrl(url)} />
-      ) : (
-        <span className={styles.avatarPlaceholder} role="img" aria-label="預設大頭貼">
-          <LargePersonIcon />
-        </span>
-      )}
+      <FallbackImage
+        className={styles.avatarPicture}
+        src={url}
+        alt="大頭貼"
+        fallback={
+          <span className={styles.avatarPlaceholder} role="img" aria-label="預設大頭貼">
+            <LargePersonIcon />
+          </span>
+        }
+      />
       {uploading && (
         <span className={styles.avatarBusy} role="progressbar" aria-label="上傳中">
           <span className={styles.spinner} />
@@ -310,9 +314,17 @@ function ProfileForm({ screen }: { screen: ProfileScreen }) {
   );
 }
 
+const profileDialogs: ProfileDialogs = {
+  email: (context, { mode, current, onSuccess, ref }) =>
+    void EnhancedEmailDialog.show(context, { mode, currentEmail: current, onSuccess, ref }),
+  phone: (context, { mode, current, onSuccess, ref }) =>
+    void EnhancedPhoneDialog.show(context, { mode, currentPhone: current, onSuccess, ref }),
+  avatar: avatarUploaderViews,
+};
+
 /** The member's own record: avatar, name, contacts, the set-once birthday and bank details. */
 export function ProfilePage() {
-  const screen = useProfilePage();
+  const screen = useProfilePage(profileDialogs);
   return (
     <CataloguePageFrame backPress={BackPressType.doubleClickExit} className={styles.page}>
       {screen.hasRecord ? (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avatarFileName } from './AvatarUploader';
+import { avatarFileName } from './use-avatar-uploader';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { showSnackBar } from '@/platform/overlay/snack-bar';
 import { useUiContext } from '@/platform/overlay/ui-context';
+import type { UiContext } from '@/platform/overlay/ui-context';
+import type { ProviderRef } from '@/platform/state/provider';
 import { useProviderContainer, useSelect } from '@/platform/state/react';
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
@@ -8,13 +10,7 @@ import { useNavigator } from '@/utils/navigation/navigator-context';
 import { readSetting } from '@/utils/prefs';
 import type { User } from '@/shared/member/models/user';
 import { userProvider } from '@/shared/member/providers/user-provider';
-import { AvatarUploader } from './AvatarUploader';
-import {
-  EmailDialogMode,
-  EnhancedEmailDialog,
-  EnhancedPhoneDialog,
-  PhoneDialogMode,
-} from './contact-dialog/ContactDialog';
+import type { ContactDialogMode } from './contact-dialog/use-contact-dialog';
 import {
   birthdayPickable,
   EMPTY_FIELDS,
@@ -26,6 +22,8 @@ import {
   validateFields,
 } from './profile-form';
 import type { FieldErrors, ProfileFields } from './profile-form';
+import { useAvatarUploader } from './use-avatar-uploader';
+import type { AvatarUploaderViews } from './use-avatar-uploader';
 
 const SAVE_FAILED = '個人資料更新失敗，請稍後再試';
 
@@ -34,8 +32,21 @@ const selectEmail = (user: User | null) => user?.email ?? '';
 const selectPhone = (user: User | null) => user?.phone ?? '';
 const selectBirthdayLocked = (user: User | null) => hasBirthday(user);
 
+/** Opens one channel's dialog: binding a new address or number, or resetting the password by it. */
+type ContactDialogOpener = (
+  context: UiContext,
+  options: { mode: ContactDialogMode; current: string | null; onSuccess: () => void; ref: ProviderRef },
+) => void;
+
+/** The pop-ups the profile screen opens, drawn by its view. */
+export interface ProfileDialogs {
+  readonly email: ContactDialogOpener;
+  readonly phone: ContactDialogOpener;
+  readonly avatar: AvatarUploaderViews;
+}
+
 /** The profile form: filled once from the first record held, saved through the member holder. */
-export function useProfilePage() {
+export function useProfilePage(dialogs: ProfileDialogs) {
   const container = useProviderContainer();
   const navigator = useNavigator();
   const context = useUiContext();
@@ -49,7 +60,6 @@ export function useProfilePage() {
   const [initialFields, setInitialFields] = useState<ProfileFields>(EMPTY_FIELDS);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
-  const [isUploadingAvatar, setUploadingAvatar] = useState(false);
   const [isSaving, setSaving] = useState(false);
   const [loginType, setLoginType] = useState<string | null>(null);
 
@@ -127,55 +137,45 @@ export function useProfilePage() {
 
   const heldRecord = () => container.read(userProvider).state;
 
+  const refreshRecord = () => void container.read(userProvider).refreshUser();
+
   const editEmail = () => {
-    void EnhancedEmailDialog.show(context, {
-      mode: EmailDialogMode.bind,
-      currentEmail: heldRecord()?.email ?? null,
-      onSuccess: () => void container.read(userProvider).refreshUser(),
+    dialogs.email(context, {
+      mode: 'bind',
+      current: heldRecord()?.email ?? null,
+      onSuccess: refreshRecord,
       ref: container,
     });
   };
 
   const editPhone = () => {
-    void EnhancedPhoneDialog.show(context, {
-      mode: PhoneDialogMode.bind,
-      onSuccess: () => void container.read(userProvider).refreshUser(),
-      currentPhone: heldRecord()?.phone ?? null,
+    dialogs.phone(context, {
+      mode: 'bind',
+      current: heldRecord()?.phone ?? null,
+      onSuccess: refreshRecord,
       ref: container,
     });
   };
 
   const resetPassword = () => {
     if (loginType === 'email') {
-      void EnhancedEmailDialog.show(context, {
-        mode: EmailDialogMode.resetPassword,
-        currentEmail: heldRecord()?.email ?? null,
+      dialogs.email(context, {
+        mode: 'resetPassword',
+        current: heldRecord()?.email ?? null,
         onSuccess: () => {},
         ref: container,
       });
     } else if (loginType === 'phone') {
-      void EnhancedPhoneDialog.show(context, {
-        mode: PhoneDialogMode.resetPassword,
+      dialogs.phone(context, {
+        mode: 'resetPassword',
+        current: heldRecord()?.phone ?? null,
         onSuccess: () => {},
-        currentPhone: heldRecord()?.phone ?? null,
         ref: container,
       });
     }
   };
 
-  const selectAvatar = () => {
-    if (isUploadingAvatar) return;
-    AvatarUploader.start(
-      context,
-      (url) => {
-        if (context.mounted) setAvatarUrl(url);
-      },
-      (uploading) => {
-        if (context.mounted) setUploadingAvatar(uploading);
-      },
-      container,
-    );
-  };
+  const avatar = useAvatarUploader(dialogs.avatar, setAvatarUrl);
 
   return {
     hasRecord,
@@ -187,7 +187,7 @@ export function useProfilePage() {
     birthdayLocked,
     bankLocked,
     avatarUrl,
-    isUploadingAvatar,
+    isUploadingAvatar: avatar.uploading,
     isSaving,
     showResetPassword: loginType === 'email' || loginType === 'phone',
     save,
@@ -197,7 +197,7 @@ export function useProfilePage() {
     editEmail,
     editPhone,
     resetPassword,
-    selectAvatar,
+    selectAvatar: avatar.start,
   };
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import type { ProductPhoto } from '@/shared/product/models/product-models';
 import { easeInOut } from '@/widgets/effects/curves';
 import { animateScrollLeft } from './pager-scroll';
@@ -13,18 +14,15 @@ export interface PhotoGalleryHandle {
 
 /** A picture that turns into a plain grey tile when it cannot be loaded. */
 function GalleryImage({ url, className }: { readonly url: string; readonly className: string | undefined }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (failedUrl === url)
-    return <span className={`${className ?? ''} ${styles.failed ?? ''}`} aria-hidden="true" />;
   return (
-    <img
+    <FallbackImage
       className={className}
       src={url}
       alt=""
       loading="lazy"
       decoding="async"
       draggable={false}
-      onError={() => setFailedUrl(url)}
+      fallback={<span className={`${className ?? ''} ${styles.failed ?? ''}`} aria-hidden="true" />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStack } from '@/test/app-harness';
@@ -20,6 +20,7 @@ import { ProductListNotifier, productListProvider } from '@/shared/product/provi
 import { TokenManager } from '@/utils/prefs';
 import { cartLine, product, variant } from './detail-fixtures';
 import { ProductDetailPage } from './ProductDetailPage';
+import { replyAlways } from '@/test/replies';
 
 // The sections belong to their own tests; here they only show where and with what they were placed.
 vi.mock('./sections/ProductDiscountChips', () => ({
@@ -189,7 +190,7 @@ describe('opened directly, before anything asked for the catalogue', () => {
     ['a catalogue without it', () => jsonReply(200, { code: 0, result: [] }), '找不到產品'],
     ['a refused load', () => jsonReply(500, { error_code: 9999 }), '找不到產品'],
   ])('waits for the one load it asks for; with %s shows %s', async (_name, reply, shown) => {
-    globalThis.fakePlatform.http.respond = reply;
+    replyAlways(reply);
     show('p1');
     expect(screen.queryByText('找不到產品')).toBeNull();
     expect(await screen.findByText(shown)).toBeTruthy();

@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest } from '@/platform/http-client';
 import { ProductLookupResolver } from './promotions/ProductLookupResolver';
 import { CartBonusPointsSection } from './sections/CartBonusPointsSection';
+import { replyAlways } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 const path = (r: HttpRequest) => new URL(r.url).pathname;
@@ -35,7 +36,7 @@ const lookup = (id: string) => (
 // A development double mount runs each effect twice; what it loads is asked for once all the same.
 describe('the cart side loads under StrictMode', () => {
   it('asks for the bonus balance once and still shows it', async () => {
-    platform().http.respond = backEnd;
+    replyAlways(backEnd);
     render(
       <StrictMode>
         <CartBonusPointsSection />
@@ -46,7 +47,7 @@ describe('the cart side loads under StrictMode', () => {
   });
 
   it('looks a product up once per product id and shows it', async () => {
-    platform().http.respond = backEnd;
+    replyAlways(backEnd);
     const { rerender } = render(lookup('p9'));
     await screen.findByText('商品 p9');
     rerender(lookup('p10'));

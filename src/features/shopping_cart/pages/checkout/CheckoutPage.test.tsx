@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withNavigator } from '@/test/navigator-wrapper';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest, HttpResponse } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { rootContainer } from '@/platform/state/root-container';
@@ -10,6 +10,7 @@ import { BackPressStateManager } from '@/utils/back-press-handler';
 import { ErrorMessages } from '@/utils/error-messages';
 import { paymentMethodOfExtra } from './payment-method-extra';
 import { CheckoutPage } from './CheckoutPage';
+import { replyAlways, routeReplies } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 const path = (r: HttpRequest) => new URL(r.url).pathname;
@@ -53,7 +54,7 @@ const previewCoupons = () =>
 
 async function openWithCoupon() {
   platform().secrets.values.set('jwt_token', 'tok');
-  platform().http.respond = backEnd;
+  replyAlways(backEnd);
   const cart = rootContainer.read(cartProvider);
   await cart.fetchCartItems();
   expect(await cart.validateAndApplyCoupon('SAVE100')).toBe(true);
@@ -192,7 +193,7 @@ describe('a bank-details check that ends after the shopper chose again', () => {
     });
     platform().settings.values.set('user_id', '1001');
     await openWithCoupon();
-    platform().http.respond = (request) => (path(request) === '/users/1001' ? member : backEnd(request));
+    routeReplies({ '/users/1001': () => member }, backEnd);
     for (const option of taps) fireEvent.click(screen.getByRole('radio', { name: option }));
     await act(async () => {
       answerMember(jsonReply(200, { code: 0, result: { user_id: '1001', nickname: '會員', ...bank } }));

@@ -1,21 +1,15 @@
 import { useRef } from 'react';
-import type { PointerEvent, RefObject } from 'react';
+import type { RefObject } from 'react';
 import { BackPressHandler } from '@/general_widgets/back-press/BackPressHandler';
 import { SimpleBackground } from '@/general_widgets/SimpleBackground';
 import { BackPressType } from '@/utils/back-press-handler';
+import { blurOnBareTap } from '@/utils/focus';
 import { StoreSelectorWidget } from '../711_map/StoreSelectorWidget';
 import { SectionCard } from '../../widgets/section_card/SectionCard';
 import { PaymentSection } from './PaymentSection';
 import { useCheckout } from './use-checkout';
 import type { CheckoutScreen } from './use-checkout';
 import styles from './checkout.module.css';
-
-function blurOnBareTap(event: PointerEvent) {
-  const target = event.target as HTMLElement;
-  if (!target.closest('input, textarea, button, [role="option"]')) {
-    (document.activeElement as HTMLElement | null)?.blur();
-  }
-}
 
 function ShippingInfo({
   screen,

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { withNavigator } from '@/test/navigator-wrapper';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpResponse } from '@/platform/http-client';
 import { lineContactUrl } from '@/utils/config';
 import { CheckoutSuccessPage } from './CheckoutSuccessPage';
+import { replyAlways } from '@/test/replies';
 
 const platform = () => globalThis.fakePlatform;
 const GENERAL = /如需查詢訂單狀態/;
@@ -13,7 +14,7 @@ const optionsRequests = () => platform().http.requests.filter((r) => r.url.inclu
 const options = (result: unknown) => () => jsonReply(200, { code: 0, result });
 
 async function show(method: string | null, reply: () => HttpResponse | Promise<HttpResponse>) {
-  platform().http.respond = reply;
+  replyAlways(reply);
   render(<CheckoutSuccessPage paymentMethod={method} />, { wrapper: withNavigator() });
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }

@@ -1,4 +1,5 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import type { ThemeItem } from '@/shared/theme/theme-item';
 import { useNavigator } from '@/utils/navigation/navigator-context';
 import { PictureError } from '../../../components/ThemePicture';
@@ -7,18 +8,15 @@ import styles from './sections.module.css';
 
 function SeriesPicture({ item }: { item: ThemeItem }) {
   const nav = useNavigator();
-  const [failed, setFailed] = useState(false);
   const location = seriesPictureLocation(item);
-  const picture = failed ? (
-    <PictureError className={styles.seriesError} iconSize={32} />
-  ) : (
-    <img
+  const picture = (
+    <FallbackImage
       className={styles.seriesPicture}
       src={item.imageUrl || placeholderPicture(300, 100)}
       alt=""
       loading="lazy"
       decoding="async"
-      onError={() => setFailed(true)}
+      fallback={<PictureError className={styles.seriesError} iconSize={32} />}
     />
   );
   // Series pictures open their series signed in or not; others are only pictures.

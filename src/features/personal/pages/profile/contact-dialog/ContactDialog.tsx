@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import type { PointerEvent as ReactPointerEvent } from 'react';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { useUiContext } from '@/platform/overlay/ui-context';
 import type { UiContext } from '@/platform/overlay/ui-context';
 import type { ProviderRef } from '@/platform/state/provider';
+import { blurOnBareTap } from '@/utils/focus';
 import { useCodeEntryFocus } from '@/widgets/verification/use-code-entry-focus';
 import { useResendCountdown } from '@/widgets/verification/use-resend-countdown';
 import { emailChannel, phoneChannel } from './contact-channel';
@@ -157,19 +157,12 @@ function PasswordStep({ dialog }: { dialog: Dialog }) {
   );
 }
 
-/** A tap outside a control, on the dialog or around it, puts the keyboard away. */
-function blurOutsideControls(event: ReactPointerEvent) {
-  const target = event.target;
-  if (target instanceof Element && target.closest('input, button, [data-code-entry]')) return;
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
-
 function ContactDialog(props: ContactDialogProps) {
   const context = useUiContext();
   const dialog = useContactDialog(context, props);
   const { channel, mode, close } = props;
   return (
-    <div className={styles.surface} onPointerDown={blurOutsideControls}>
+    <div className={styles.surface} onPointerDown={blurOnBareTap}>
       <div
         role="dialog"
         aria-modal="true"
@@ -221,16 +214,16 @@ function showContactDialog(
   return route.closed;
 }
 
-export const EmailDialogMode = { bind: 'bind', resetPassword: 'resetPassword' } as const;
-export type EmailDialogMode = (typeof EmailDialogMode)[keyof typeof EmailDialogMode];
-export const PhoneDialogMode = EmailDialogMode;
-export type PhoneDialogMode = EmailDialogMode;
-
 /** The e-mail binding and password-reset dialog; settles once it has closed. */
 export const EnhancedEmailDialog = {
   show: (
     context: UiContext,
-    options: { mode: EmailDialogMode; currentEmail: string | null; onSuccess: () => void; ref: ProviderRef },
+    options: {
+      mode: ContactDialogMode;
+      currentEmail: string | null;
+      onSuccess: () => void;
+      ref: ProviderRef;
+    },
   ): Promise<void> =>
     showContactDialog(
       context,
@@ -246,7 +239,12 @@ export const EnhancedEmailDialog = {
 export const EnhancedPhoneDialog = {
   show: (
     context: UiContext,
-    options: { mode: PhoneDialogMode; onSuccess: () => void; currentPhone: string | null; ref: ProviderRef },
+    options: {
+      mode: ContactDialogMode;
+      onSuccess: () => void;
+      currentPhone: string | null;
+      ref: ProviderRef;
+    },
   ): Promise<void> =>
     showContactDialog(
       context,

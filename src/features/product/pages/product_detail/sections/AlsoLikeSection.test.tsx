@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppStack } from '@/test/app-harness';
 import type { AppStack } from '@/test/app-harness';
 import { withNavigator } from '@/test/navigator-wrapper';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { ProviderContainer } from '@/platform/state/container';
 import { overrideWith } from '@/platform/state/provider';
 import { ProviderHost } from '@/platform/state/react';
@@ -11,6 +11,7 @@ import { rootContainer } from '@/platform/state/root-container';
 import { ProductListNotifier, productListProvider } from '@/shared/product/providers/product-provider';
 import { AlsoLikeSection } from './AlsoLikeSection';
 import { product } from './test-fixtures';
+import { replyAlways } from '@/test/replies';
 
 let router: AppStack;
 
@@ -27,7 +28,7 @@ async function catalogue(count: number): Promise<ProviderContainer> {
     overrides: [overrideWith(productListProvider, () => new ProductListNotifier(random))],
   });
   const products = Array.from({ length: count }, (_, i) => ({ id: `p${i + 1}`, name: `商品 ${i + 1}` }));
-  globalThis.fakePlatform.http.respond = () => jsonReply(200, { code: 0, result: [{ products }] });
+  replyAlways(() => jsonReply(200, { code: 0, result: [{ products }] }));
   await scope.read(productListProvider).fetchProducts();
   return scope;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import type { HttpRequest } from '@/platform/http-client';
 import { ModalHost } from '@/platform/overlay/ModalHost';
 import { rootContainer } from '@/platform/state/root-container';
@@ -9,6 +9,7 @@ import { userProvider } from '@/shared/member/providers/user-provider';
 import type { ProductReview } from '@/shared/product/models/product-models';
 import { ProductReviews } from './ProductReviews';
 import { product, review } from './test-fixtures';
+import { replyAlways } from '@/test/replies';
 
 const http = () => globalThis.fakePlatform.http;
 
@@ -36,11 +37,11 @@ const lookups = () =>
 
 /** Answers "/users/batch" from `members`, each answer when `gate` lets it through. */
 function answerBatch(members: Member[] = MEMBERS, gate?: () => Promise<void>): void {
-  http().respond = async (request) => {
+  replyAlways(async (request) => {
     const ids = (batchIds(request) ?? '').split(',');
     if (gate) await gate();
     return jsonReply(200, { code: 0, result: members.filter((m) => ids.includes(m.user_id)) });
-  };
+  });
 }
 
 function show(reviews: ProductReview[], screenBuild = 1) {
@@ -139,7 +140,7 @@ describe('opening the list and rebuilding', () => {
   it("asks again for a new review list and for another signed-in member, not for the member's own record", async () => {
     const member = (id: string) =>
       act(async () => {
-        http().respond = () => jsonReply(200, { code: 0, result: { user_id: id, nickname: id } });
+        replyAlways(() => jsonReply(200, { code: 0, result: { user_id: id, nickname: id } }));
         await rootContainer.read(userProvider).loadUserById(id);
         answerBatch();
       });
@@ -169,14 +170,14 @@ describe('opening the list and rebuilding', () => {
     // The first lookup answers at once; each later one waits for its own release.
     const releases: (() => void)[] = [];
     let members = MEMBERS;
-    http().respond = async (request) => {
+    replyAlways(async (request) => {
       const ids = (batchIds(request) ?? '').split(',');
       const answer = members;
       const call = releases.length;
       releases.push(() => undefined);
       if (call > 0) await new Promise<void>((resolve) => (releases[call] = resolve));
       return jsonReply(200, { code: 0, result: answer.filter((m) => ids.includes(m.user_id)) });
-    };
+    });
     const { rebuild } = show([review('u1')]);
     await waitFor(() => expect(authorNames()).toEqual(['橘子汽水']));
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import type { User } from '@/shared/member/models/user';
 import type { ProductReview } from '@/shared/product/models/product-models';
 import { PersonIcon } from './icons';
@@ -13,22 +13,18 @@ export function authorName(review: ProductReview, author: User | undefined): str
 }
 
 function Avatar({ url }: { readonly url: string }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (url === '' || failedUrl === url) {
-    return (
-      <span className={styles.avatar} data-testid="avatar-placeholder">
-        <PersonIcon size={20} />
-      </span>
-    );
-  }
   return (
-    <img
+    <FallbackImage
       className={styles.avatar}
       src={url}
       alt=""
       loading="lazy"
       decoding="async"
-      onError={() => setFailedUrl(url)}
+      fallback={
+        <span className={styles.avatar} data-testid="avatar-placeholder">
+          <PersonIcon size={20} />
+        </span>
+      }
     />
   );
 }

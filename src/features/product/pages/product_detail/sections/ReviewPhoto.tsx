@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import { ImageNotSupportedIcon } from './icons';
 import styles from './reviews.module.css';
 
@@ -11,8 +11,6 @@ interface ReviewPhotoProps {
 
 /** A square review photo that opens the viewer; a grey placeholder when it cannot load. */
 export function ReviewPhoto({ src, size, label, onOpen }: ReviewPhotoProps) {
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  const failed = failedSrc === src;
   return (
     <button
       type="button"
@@ -21,21 +19,19 @@ export function ReviewPhoto({ src, size, label, onOpen }: ReviewPhotoProps) {
       aria-label={label}
       onClick={onOpen}
     >
-      {failed ? (
-        <span className={styles.photoFailed} data-testid="photo-failed">
-          <ImageNotSupportedIcon size={Math.round(size * 0.4)} />
-        </span>
-      ) : (
-        <img
-          className={styles.photoImage}
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onError={() => setFailedSrc(src)}
-        />
-      )}
+      <FallbackImage
+        className={styles.photoImage}
+        src={src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        fallback={
+          <span className={styles.photoFailed} data-testid="photo-failed">
+            <ImageNotSupportedIcon size={Math.round(size * 0.4)} />
+          </span>
+        }
+      />
     </button>
   );
 }

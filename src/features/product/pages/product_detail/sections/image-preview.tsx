@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { MouseEvent, PointerEvent, WheelEvent } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import { rootModalStack } from '@/platform/overlay/modal-stack';
 import { ImageNotSupportedIcon } from './icons';
 import { NO_ZOOM, clampZoom, pinchZoom, wheelZoom } from './photo-gesture';
@@ -30,22 +31,18 @@ interface Gesture {
 }
 
 function PreviewPhoto({ src, label }: { readonly src: string; readonly label: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <span className={styles.failed} data-photo="" role="img" aria-label={label}>
-        <ImageNotSupportedIcon size={64} />
-      </span>
-    );
-  }
   return (
-    <img
+    <FallbackImage
       className={styles.photo}
       src={src}
       alt={label}
       data-photo=""
       draggable={false}
-      onError={() => setFailed(true)}
+      fallback={
+        <span className={styles.failed} data-photo="" role="img" aria-label={label}>
+          <ImageNotSupportedIcon size={64} />
+        </span>
+      }
     />
   );
 }

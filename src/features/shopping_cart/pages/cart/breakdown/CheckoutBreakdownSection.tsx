@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import type { ReactNode } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import type {
   CheckoutAddOnBlock,
   CheckoutGiftsBlock,
@@ -94,24 +94,20 @@ function AddOnBlock({ block, compact }: { block: CheckoutAddOnBlock; compact: bo
 
 /** A gift's picture; one that cannot be loaded gives way to a grey square with the gift icon. */
 function GiftPicture({ url, size }: { url: string; size: number }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (failedUrl === url) {
-    return (
-      <span
-        className={`${styles.giftPicture} ${styles.giftPlaceholder}`}
-        style={{ width: size, height: size }}
-      >
-        <GiftIcon size={Math.round(size / 2)} />
-      </span>
-    );
-  }
   return (
-    <img
+    <FallbackImage
       src={url}
       alt=""
       className={styles.giftPicture}
       style={{ width: size, height: size }}
-      onError={() => setFailedUrl(url)}
+      fallback={
+        <span
+          className={`${styles.giftPicture} ${styles.giftPlaceholder}`}
+          style={{ width: size, height: size }}
+        >
+          <GiftIcon size={Math.round(size / 2)} />
+        </span>
+      }
     />
   );
 }

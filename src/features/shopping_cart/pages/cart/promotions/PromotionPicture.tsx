@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { FallbackImage } from '@/general_widgets/fallback-image/FallbackImage';
 import { ImageIcon } from '../cart-icons';
 import styles from './promotions.module.css';
 
@@ -16,20 +16,21 @@ export function PromotionPicture({
   loading: boolean;
   drained?: boolean;
 }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const usable = url !== null && url !== failedUrl;
   return (
     <span
       className={drained ? `${styles.picture} ${styles.drained}` : styles.picture}
       style={{ width, height }}
     >
-      {usable ? (
-        <img src={url} alt="" className={styles.pictureImage} onError={() => setFailedUrl(url)} />
-      ) : (
-        <span className={styles.picturePlaceholder}>
-          <ImageIcon size={Math.min(28, height / 2)} />
-        </span>
-      )}
+      <FallbackImage
+        src={url}
+        alt=""
+        className={styles.pictureImage}
+        fallback={
+          <span className={styles.picturePlaceholder}>
+            <ImageIcon size={Math.min(28, height / 2)} />
+          </span>
+        }
+      />
       {loading && (
         <span className={styles.veil}>
           <span className={styles.smallRing} role="progressbar" aria-label="載入中" />

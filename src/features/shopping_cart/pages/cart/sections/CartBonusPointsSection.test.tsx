@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { jsonReply } from '@/platform/http-client';
+import { jsonReply } from '@/platform/http-client.fake';
 import { rootContainer } from '@/platform/state/root-container';
 import { cartProvider } from '@/shared/cart/providers/cart-provider';
 import { CartBonusPointsSection } from './CartBonusPointsSection';
-
-const platform = () => globalThis.fakePlatform;
+import { replyAlways } from '@/test/replies';
 
 function balance(result: unknown) {
-  platform().http.respond = () => jsonReply(200, { code: 0, result });
+  replyAlways(() => jsonReply(200, { code: 0, result }));
 }
 
 afterEach(() => {

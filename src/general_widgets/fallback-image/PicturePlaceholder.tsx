@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import styles from './fallback-image.module.css';
+import styles from './picture-placeholder.module.css';
 
 function BrokenImageIcon() {
   return (
@@ -29,30 +28,5 @@ export function PicturePlaceholder({ height, broken }: { height: number; broken:
     <div className={styles.placeholder} style={{ height }} data-testid="picture-placeholder">
       {broken ? <BrokenImageIcon /> : <NoPictureIcon />}
     </div>
-  );
-}
-
-/** A full-width picture shown whole; a grey box of `fallbackHeight` when it cannot be loaded. */
-export function FallbackImage({
-  src,
-  alt,
-  fallbackHeight,
-  className,
-}: {
-  src: string;
-  alt: string;
-  fallbackHeight: number;
-  className?: string;
-}) {
-  const [failedSrc, setFailedSrc] = useState<string | null>(null);
-  if (failedSrc === src) return <PicturePlaceholder height={fallbackHeight} broken />;
-  return (
-    <img
-      className={className ? `${styles.image} ${className}` : styles.image}
-      src={src}
-      alt={alt}
-      decoding="async"
-      onError={() => setFailedSrc(src)}
-    />
   );
 }
