@@ -58,12 +58,35 @@ test('opened at the home page, its shell and screen code is asked for before the
     .toEqual([expect.stringMatching(/^HomePage-/), expect.stringMatching(/^inner-shell-/)]);
 });
 
+test('the home page draws the logo from copies sized for where it shows, never the full picture', async ({
+  page,
+  stub,
+}) => {
+  await storeSignIn(page, await stub.signIn('1001'));
+  const logos: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/assets/appicon/')) logos.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/home');
+  const frameLogo = page.locator('header img[alt="Orvane"]').first();
+  await expect(frameLogo).toBeVisible();
+  await expect
+    .poll(() => frameLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  // At this phone's density 2 the 50 px frame logo needs 100 px: the 128 px copy.
+  expect(await frameLogo.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toBe(
+    '/assets/appicon/orvane_logo_128.png',
+  );
+  expect(logos).not.toContain('/assets/appicon/orvane_logo.png');
+});
+
 test('the logo is preloaded only where the first screen shows it', async ({ page, stub }) => {
   await storeSignIn(page, await stub.signIn('1001'));
   const logoPreloads = () => page.locator('head link[rel="preload"][as="image"][href$="/orvane_logo.png"]');
   for (const [path, preloaded] of [
     ['/', 1],
-    ['/home', 1],
+    ['/auth/choice', 1],
+    ['/home', 0],
     ['/product/101', 0],
     ['/shopping_cart/checkout', 0],
     ['/personal/profile/coupons', 0],

@@ -9,6 +9,7 @@ import { showMenuDrawer } from '@/widgets/menu/MenuDrawer';
 import { openSupportChat } from '@/widgets/support-chat/open-support-chat';
 import { PageType } from './page-type';
 import styles from './top-frame.module.css';
+import { appLogoImage } from '@/utils/app-logo';
 
 /** The bar at the top: menu and search for signed-in shoppers, the logo, and the support chat. */
 export function TopFrame({ location }: { location: string }) {
@@ -32,13 +33,7 @@ export function TopFrame({ location }: { location: string }) {
         <button type="button" className={styles.button} aria-label="選單" onClick={openMenu}>
           <SvgIcon src="/assets/icons/menu.svg" />
         </button>
-        <img
-          className={styles.logo}
-          src="/assets/appicon/orvane_logo.png"
-          alt="Orvane"
-          height={50}
-          width={50}
-        />
+        <img className={styles.logo} {...appLogoImage(50)} alt="Orvane" height={50} width={50} />
         <div className={styles.end}>
           <button type="button" className={styles.button} aria-label="搜尋" onClick={search}>
             <SvgIcon src="/assets/icons/search.svg" />

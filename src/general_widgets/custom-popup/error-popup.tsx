@@ -1,6 +1,7 @@
 import type { UiContext } from '@/platform/overlay/ui-context';
 import { CustomPopupWidget, useCloseOwnPopup } from './custom-popup';
 import styles from './error-popup.module.css';
+import { appLogoImage } from '@/utils/app-logo';
 
 export interface ErrorPopupOptions {
   primaryButtonText?: string;
@@ -25,7 +26,7 @@ function ErrorCard({ message, options }: { message: string; options: ErrorPopupO
   return (
     <div className={styles.card}>
       <div className={styles.header}>
-        <img className={styles.logo} src="/assets/appicon/orvane_logo.png" alt="" width={20} height={20} />
+        <img className={styles.logo} {...appLogoImage(20)} alt="" width={20} height={20} />
         <h2 className={styles.title}>錯誤訊息</h2>
       </div>
       <div className={styles.divider} />

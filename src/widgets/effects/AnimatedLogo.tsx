@@ -1,9 +1,10 @@
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { effectStyle, logoControllerValue, type AnimationType } from './animated-logo';
 import styles from './animated-logo.module.css';
+import { appLogoImage } from '@/utils/app-logo';
 
 export interface AnimatedLogoProps {
-  /** The logo image. */
+  /** Another picture than the brand logo (whose sized copies are chosen by `size`). */
   readonly src?: string;
   /** The logo is drawn in a size x size square. */
   readonly size: number;
@@ -27,11 +28,7 @@ function paintLayers(
 }
 
 /** The brand logo animated by the listed effects, forward once and then back and forth. */
-export function AnimatedLogo({
-  src = '/assets/appicon/orvane_logo.png',
-  size,
-  animations,
-}: AnimatedLogoProps) {
+export function AnimatedLogo({ src, size, animations }: AnimatedLogoProps) {
   const layers = useRef<(HTMLDivElement | null)[]>([]);
   const startedAt = useRef<number | null>(null);
 
@@ -47,7 +44,8 @@ export function AnimatedLogo({
     return () => cancelAnimationFrame(frame);
   }, [animations]);
 
-  let view: ReactElement = <img className={styles.logo} src={src} alt="" draggable={false} />;
+  const picture = src === undefined ? appLogoImage(size) : { src };
+  let view: ReactElement = <img className={styles.logo} {...picture} alt="" draggable={false} />;
   animations.forEach((_type, i) => {
     view = (
       <div

@@ -7,6 +7,7 @@ import { productListProvider } from '@/shared/product/providers/product-provider
 import { useFirstCatalogueLoad } from '@/shared/product/providers/use-first-catalogue-load';
 import styles from './menu-drawer.module.css';
 import { NimbelEffect } from '@/widgets/effects/NimbelEffect';
+import { appLogoImage } from '@/utils/app-logo';
 
 function _navigateToBrandSeries(nav: AppNavigator, seriesId: string): void {
   const target = `/brandseries?brandSeriesId=${encodeURIComponent(seriesId)}`;
@@ -44,7 +45,7 @@ function _buildHeader() {
         speed={1}
         child={
           <div className={styles.brand}>
-            <img src="/assets/appicon/orvane_logo.png" alt="" width={60} height={60} />
+            <img {...appLogoImage(60)} alt="" width={60} height={60} />
             <span className={styles.brandName}>Orvane</span>
           </div>
         }

@@ -5,6 +5,7 @@ import { useSupportChatDialog } from './use-support-chat-dialog';
 import type { SupportChatMessage } from '@/shared/support_chat/models/support-chat-models';
 import type { SupportChatState } from '@/shared/support_chat/providers/support-chat-provider';
 import styles from './support-chat-dialog.module.css';
+import { appLogoImage } from '@/utils/app-logo';
 
 /** Ids made from the clock can repeat within one millisecond; a repeat gets its own key. */
 function messageKeys(messages: readonly SupportChatMessage[]): [string, SupportChatMessage][] {
@@ -42,7 +43,7 @@ export function SupportChatDialog({ onClose }: { onClose: () => void }) {
       <section className={styles.panel} role="dialog" aria-modal="true" aria-label="Orvane客服">
         <header className={styles.header}>
           <span className={styles.logo}>
-            <img src="/assets/appicon/orvane_logo.png" alt="" width={24} height={24} />
+            <img {...appLogoImage(24)} alt="" width={24} height={24} />
           </span>
           <div className={styles.titles}>
             <h2 className={styles.title}>Orvane客服</h2>

@@ -7,6 +7,7 @@ import { CopyIcon } from './order-icons';
 import { OrderLine } from './OrderLine';
 import type { ProductLookup } from './use-order-page';
 import styles from './order-page.module.css';
+import { appLogoImage } from '@/utils/app-logo';
 
 export interface OrderCardActions {
   readonly toggleOrder: (orderId: string) => void;
@@ -45,7 +46,7 @@ export const OrderCard = memo(function OrderCard({
   return (
     <article className={styles.card} aria-label={`訂單 ${order.id}`}>
       <header className={styles.cardHeader}>
-        <img src="/assets/appicon/orvane_logo.png" alt="" width={20} height={20} />
+        <img {...appLogoImage(20)} alt="" width={20} height={20} />
         <h2 className={styles.cardTitle}>{expanded ? '訂單詳情' : '訂單狀態'}</h2>
         <StatusChip status={order.status} />
       </header>

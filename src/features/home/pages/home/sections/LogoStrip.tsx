@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef } from 'react';
-import { APP_LOGO } from '../../../utils/brand-texts';
 import type { BouncingLogo } from '../home-motion';
 import styles from './sections.module.css';
+import { appLogoImage } from '@/utils/app-logo';
 
 /** The white strip the logo bounces in; it tells the logo its size after every layout. */
 export const LogoStrip = memo(function LogoStrip({ logo }: { logo: BouncingLogo }) {
@@ -38,7 +38,15 @@ export const LogoStrip = memo(function LogoStrip({ logo }: { logo: BouncingLogo 
 
   return (
     <div ref={strip} className={styles.logoStrip} aria-hidden="true">
-      <img ref={picture} className={styles.bouncingLogo} src={APP_LOGO} alt="" width={150} height={75} />
+      {/* Contained in its 150 × 75 box, the square logo is drawn 75 px wide. */}
+      <img
+        ref={picture}
+        className={styles.bouncingLogo}
+        {...appLogoImage(75)}
+        alt=""
+        width={150}
+        height={75}
+      />
     </div>
   );
 });
