@@ -356,3 +356,36 @@ test("an echo delivered twice shows the shopper's text once", async ({ page, stu
   await expect(mine).toHaveText([/只說一次/]);
   await expect(mine.getByTestId('sent-tick')).toHaveCount(1);
 });
+
+test('a back press with the chat window open keeps it on a double-press exit screen and closes it on a pop screen', async ({
+  page,
+  stub,
+}) => {
+  await storeSignIn(page, await stub.signIn());
+  // The catalogue on show: the app has started and the page has settled.
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/products/list');
+  await page.goto('/home');
+  await listed;
+  await page.waitForLoadState('load');
+  const back = () => page.evaluate(() => history.back());
+  const chat = page.getByRole('dialog', { name: 'Orvane客服' });
+  // The shell's floating button, drawn after the top frame's own chat button.
+  const openChat = () => page.locator('button[aria-label="線上客服"]').last().click();
+
+  await openChat();
+  await expect(chat).toBeVisible();
+  await back();
+  await expect(page.getByText('再按一次退出')).toBeVisible();
+  await expect(chat).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await chat.getByRole('button', { name: '最小化' }).click();
+  await expect(chat).toHaveCount(0);
+
+  await page.getByRole('button', { name: '商品分類' }).click();
+  await expect(page).toHaveURL(/\/product_categories$/);
+  await openChat();
+  await expect(chat).toBeVisible();
+  await back();
+  await expect(chat).toHaveCount(0);
+  await expect(page).toHaveURL(/\/product_categories$/);
+});
