@@ -34,7 +34,7 @@ export function refuse(status: number, errorCode: number): StubReply {
   return jsonReply(status, { error_code: errorCode });
 }
 
-export type Handler = (request: StubRequest) => StubReply | Promise<StubReply>;
+type Handler = (request: StubRequest) => StubReply | Promise<StubReply>;
 
 export interface Route {
   readonly method: string;

@@ -23,7 +23,7 @@ export interface WebSocketConnector {
   connect(url: string, handlers: SocketHandlers): SocketConnection;
 }
 
-export class SocketNotOpen extends Error {
+class SocketNotOpen extends Error {
   constructor() {
     super('WebSocket 尚未連線');
     this.name = 'SocketNotOpen';

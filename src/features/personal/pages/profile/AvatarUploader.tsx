@@ -115,7 +115,7 @@ function PreviewCard({
 const UNREADABLE = new Set(['InvalidStateError', 'EncodingError']);
 
 /** The text after "圖片選取失敗：": a picture the phone cannot read says so as the crop view does. */
-export function pickFailureText(caught: unknown): string {
+function pickFailureText(caught: unknown): string {
   if (caught instanceof DOMException && UNREADABLE.has(caught.name)) return '無法讀取這張圖片';
   return failureText(caught);
 }
