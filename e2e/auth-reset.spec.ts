@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { Stub } from './fixtures';
 
 const NEW_PASSWORD = 'Reset2026!';
@@ -71,3 +71,31 @@ for (const branch of branches) {
     await at('/home');
   });
 }
+
+test.describe("the reset screens' hint and messages start at the fields' left edge", () => {
+  for (const path of [
+    '/auth/forget_password/email/reset_password',
+    '/auth/forget_password/phone/reset_password',
+  ]) {
+    test(path, async ({ page }) => {
+      await page.goto(path);
+      const top = page.locator('[data-page]:not([hidden])');
+      await top.getByRole('button', { name: '重設密碼' }).click();
+      const message = top.getByText('密碼至少8碼，並包含英文字母與數字');
+      const hint = top.getByText('密碼須至少8碼,並包含英文字母與數字');
+      await expect(message).toBeVisible();
+      // Where each line's first letter is drawn, and where the rounded field begins.
+      const textLeft = (line: Locator) =>
+        line.evaluate((e) => {
+          const range = document.createRange();
+          range.selectNodeContents(e);
+          return range.getClientRects()[0]?.left ?? NaN;
+        });
+      const fieldLeft = await top
+        .getByLabel('密碼', { exact: true })
+        .evaluate((input) => input.parentElement?.getBoundingClientRect().left ?? NaN);
+      expect(await textLeft(message)).toBeCloseTo(fieldLeft, 0);
+      expect(await textLeft(hint)).toBeCloseTo(fieldLeft, 0);
+    });
+  }
+});

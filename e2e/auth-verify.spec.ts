@@ -78,3 +78,38 @@ test('a shopper resetting by e-mail waits out the countdown, asks again, enters 
   await expect(resend).toHaveText('重新發送驗證碼 (52s)');
   await expect(done).toBeEnabled();
 });
+
+test.describe('a code screen pushed from inside the busy pop-up has the code field focused', () => {
+  for (const screen of [
+    {
+      start: '/auth/forget_password/email',
+      entry: '輸入電子郵件',
+      typed: 'demo@orvane.test',
+      endpoint: '/users/smtp/request',
+    },
+    {
+      start: '/auth/forget_password/phone',
+      entry: '輸入手機號碼',
+      typed: '0912345678',
+      endpoint: '/users/sms/request',
+    },
+    { start: '/auth/register/phone', entry: '手機號碼', typed: '0987654321', endpoint: '/users/sms/request' },
+  ]) {
+    test(`from ${screen.start}`, async ({ page, stub }) => {
+      // The reply waits, so the code screen is pushed while the busy pop-up covers the app.
+      await stub.script({ method: 'POST', path: screen.endpoint, delayMs: 300, passThrough: true });
+      await page.goto(screen.start);
+      const top = page.locator('[data-page]:not([hidden])');
+      await top.getByLabel(screen.entry, { exact: true }).fill(screen.typed);
+      await top.getByRole('button', { name: '取得驗證碼' }).click();
+      await expect(page.getByRole('progressbar', { name: '處理中' })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`${screen.start}/verify$`));
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+      await expect(top.getByLabel('驗證碼')).toBeFocused();
+      await page.keyboard.type('12');
+      await expect(top.getByTestId('code-boxes')).toHaveText('12');
+      await expect(top.getByLabel('驗證碼')).toHaveValue('12');
+    });
+  }
+});

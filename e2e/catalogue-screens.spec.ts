@@ -336,3 +336,17 @@ test.describe('favourites screen', () => {
     await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true');
   });
 });
+
+test.describe('a location opened directly, before any catalogue has loaded', () => {
+  test.beforeEach(async ({ page, stub }) => {
+    await storeSignIn(page, await stub.signIn());
+  });
+
+  test('"/product_categories" loads the catalogue once and lists its products', async ({ page, stub }) => {
+    await page.goto('/product_categories');
+    const all = page.getByRole('tabpanel', { name: '全部' });
+    await expect(all.getByRole('heading', { name: '全部商品' })).toBeVisible();
+    await expect(all.locator('[role="listitem"][data-product-id]').first()).toBeVisible();
+    expect(await stub.requests('/products/list')).toHaveLength(1);
+  });
+});

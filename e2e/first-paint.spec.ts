@@ -95,3 +95,62 @@ test('the logo is preloaded only where the first screen shows it', async ({ page
     await expect(logoPreloads(), path).toHaveCount(preloaded);
   }
 });
+
+interface ScreenFit {
+  scroll: [number, number];
+  view: [number, number];
+  canvas: [number, number, number, number];
+  /** Each copy of the logo that the effect draws, under and over the mist. */
+  logos: [number, number][];
+}
+
+/** The document's scroll size, the layout viewport, the mist's canvas and the logos' boxes. */
+function screenFit(page: Page): Promise<ScreenFit> {
+  return page.evaluate(() => {
+    const doc = document.scrollingElement ?? document.documentElement;
+    const canvas = document.querySelector('canvas')?.getBoundingClientRect();
+    const logos = Array.from(document.querySelectorAll('main [data-testid="animated-logo"]')).map((e) => {
+      const box = e.getBoundingClientRect();
+      return [box.width, box.height] as [number, number];
+    });
+    return {
+      scroll: [doc.scrollWidth, doc.scrollHeight],
+      view: [window.innerWidth, window.innerHeight],
+      canvas: canvas ? [canvas.left, canvas.top, canvas.width, canvas.height] : [0, 0, 0, 0],
+      logos,
+    };
+  });
+}
+
+test.describe('the splash and the sign-in choice are exactly the screen', () => {
+  for (const [screen, path, logoSide] of [
+    ['splash', '/', 100],
+    ['sign-in choice', '/auth/choice', 300],
+  ] as const) {
+    test(`${screen}: no scrolling, the mist reaching to the screen's edges, the logo in its box`, async ({
+      page,
+    }) => {
+      // The splash moves on after 3 s of the page's own time; here it stays.
+      await page.clock.install();
+      await page.goto(path);
+      await expect(page.locator('main canvas')).toBeAttached();
+      // Past the frame after which the mist starts.
+      await page.clock.runFor(500);
+      const fit = await screenFit(page);
+      expect(fit.view).toEqual([390, 844]);
+      expect(fit.scroll).toEqual([390, 844]);
+      expect(fit.canvas).toEqual([0, 0, 390, 844]);
+      expect(fit.logos).toEqual([
+        [logoSide, logoSide],
+        [logoSide, logoSide],
+      ]);
+
+      // A drag does not move the screen.
+      await page.mouse.move(200, 700);
+      await page.mouse.wheel(0, 600);
+      await page.mouse.wheel(300, 0);
+      await page.clock.runFor(500);
+      expect(await page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
+    });
+  }
+});

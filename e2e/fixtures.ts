@@ -88,7 +88,7 @@ export class Stub {
   }
 }
 
-export interface ChatControlState {
+interface ChatControlState {
   sessions: { id: string; user_id: string; open: boolean; messages: Record<string, unknown>[] }[];
   connections: { at: string; session_id: string; outcome: string }[];
   received: Record<string, unknown>[];

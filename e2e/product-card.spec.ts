@@ -92,3 +92,112 @@ test('signed in, tapping a card opens its product', async ({ page, stub }) => {
   await (await pictureOf(card)).click();
   await expect(page).toHaveURL(new RegExp(`/product/${id ?? ''}$`));
 });
+
+interface ListedVariant {
+  price: number;
+  original_price: number;
+  sale_price: number;
+}
+interface ListedGroup {
+  products: { id: string; name: string; variants: ListedVariant[] }[];
+}
+
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: '主選單' });
+
+/**
+ * The seed catalogue made as tall as a card gets: every product but every third has a two-line name,
+ * and every product a list price above its sale price, so each card draws its struck price.
+ */
+async function tallCardCatalogue(page: Page, stub: Stub, token: string): Promise<ListedGroup[]> {
+  const reply = await page.request.get(`${stub.url}/products/list`, { headers: { authorization: token } });
+  const groups = ((await reply.json()) as { result: ListedGroup[] }).result;
+  groups
+    .flatMap((g) => g.products)
+    .forEach((product, i) => {
+      if (i % 3 !== 0) product.name = `${product.name} 限量典藏紀念版`;
+      for (const variant of product.variants) variant.original_price = variant.sale_price + 200;
+    });
+  return groups;
+}
+
+/** Signed in on home, with the catalogue above loaded. */
+async function openHomeWithTallCards(page: Page, stub: Stub) {
+  const session = await stub.signIn();
+  await storeSignIn(page, session);
+  const groups = await tallCardCatalogue(page, stub, session.token);
+  await stub.script({ method: 'GET', path: '/products/list', body: { code: 0, result: groups }, times: 5 });
+  const loaded = page.waitForResponse((r) => r.url().endsWith('/products/list'));
+  await page.goto('/home');
+  await loaded;
+  await expect(bottomBar(page)).toBeVisible();
+}
+
+interface CardFit {
+  id: string | null;
+  /** How far the card's lowest drawn box reaches below its cell, and its rightmost past it. */
+  below: number;
+  right: number;
+  struck: boolean;
+  /** From the name's last line to the chips. */
+  nameToChips: number;
+}
+
+/** Every card drawn in `scope`, measured against the cell that holds it. */
+function cardFits(scope: Locator): Promise<CardFit[]> {
+  return scope.locator('article[data-product-id]').evaluateAll((cards) =>
+    cards.map((card) => {
+      const cell = (card.closest('[role="listitem"]') ?? card.parentElement ?? card).getBoundingClientRect();
+      // The chips scroll sideways inside their own row, which clips them.
+      const boxes = Array.from(card.querySelectorAll('*'))
+        .map((e) => (e.closest('ul') ?? e).getBoundingClientRect())
+        .filter((b) => b.width > 0 && b.height > 0);
+      const name = card.querySelector('p')?.getBoundingClientRect();
+      const chips = card.querySelector('ul, [data-testid="no-chips"]')?.getBoundingClientRect();
+      return {
+        id: card.getAttribute('data-product-id'),
+        below: Math.max(...boxes.map((b) => b.bottom)) - cell.bottom,
+        right: Math.max(...boxes.map((b) => b.right)) - cell.right,
+        struck: card.querySelector('s') !== null,
+        nameToChips: name && chips ? chips.top - name.bottom : NaN,
+      };
+    }),
+  );
+}
+
+async function expectCardsInsideCells(scope: Locator) {
+  await expect(scope.locator('article[data-product-id]').first()).toBeVisible();
+  const fits = await cardFits(scope);
+  expect(fits.length).toBeGreaterThan(1);
+  expect(fits.every((f) => f.struck)).toBe(true);
+  for (const fit of fits) {
+    expect.soft(fit.below, `card ${fit.id ?? ''} below its cell`).toBeLessThanOrEqual(0.5);
+    expect.soft(fit.right, `card ${fit.id ?? ''} right of its cell`).toBeLessThanOrEqual(0.5);
+    // The chips follow the name at once, be it one line or two.
+    expect.soft(fit.nameToChips, `card ${fit.id ?? ''} name to chips`).toBeCloseTo(5, 0);
+  }
+}
+
+test.describe('product cards stay inside their cells', () => {
+  for (const width of [390, 700]) {
+    test(`at ${String(width)} px: home rows, categories, brand series and favourites`, async ({
+      page,
+      stub,
+    }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await openHomeWithTallCards(page, stub);
+      const home = page.locator('[data-page="/home"]');
+      await expectCardsInsideCells(home);
+
+      await bottomBar(page).getByRole('button', { name: '商品分類' }).click();
+      await expectCardsInsideCells(page.getByRole('tabpanel', { name: '全部' }));
+
+      await bottomBar(page).getByRole('button', { name: '喜愛清單' }).click();
+      await expectCardsInsideCells(page.getByRole('list', { name: '喜愛清單' }));
+
+      await bottomBar(page).getByRole('button', { name: '首頁' }).click();
+      await home.getByRole('button', { name: '查看全部' }).first().click();
+      await expect(page).toHaveURL(/\/brandseries\?brandSeriesId=/);
+      await expectCardsInsideCells(page.locator('[data-page="/brandseries"]'));
+    });
+  }
+});

@@ -38,6 +38,20 @@ function findProduct(groups: ListedGroup[], id: string): ListedProduct {
   return found;
 }
 
+/** Serves the seeded catalogue with product `id`'s variants changed by `change`. */
+async function serveCatalogueWith(
+  stub: Stub,
+  request: APIRequestContext,
+  token: string,
+  id: string,
+  change: (variant: ListedVariant) => ListedVariant,
+): Promise<void> {
+  const groups = await seededCatalogue(stub, request, token);
+  for (const product of groups.flatMap((g) => g.products).filter((p) => p.id === id))
+    product.variants = product.variants.map(change);
+  await stub.script({ method: 'GET', path: '/products/list', times: 10, body: { code: 0, result: groups } });
+}
+
 /**
  * The seeded catalogue with two exact fixtures: product 101 with a sold-out first colour and a
  * second colour of stock 5, and product 201 with a colour group ahead of its flavour group.
@@ -227,4 +241,75 @@ test('a product opened directly asks once for the favourites and the cart: its h
   const gets = async (path: string) => (await stub.requests(path)).filter((r) => r.method === 'GET').length;
   expect(await gets('/favorites')).toBe(1);
   expect(await gets('/cart')).toBe(1);
+});
+
+test("sharing a product quotes the chosen variant's price, not the sale price on show", async ({
+  page,
+  stub,
+  request,
+}) => {
+  const session = await stub.signIn();
+  await storeSignIn(page, session);
+  await serveCatalogueWith(stub, request, session.token, '101', (variant) => ({
+    ...variant,
+    stock: 5,
+    price: 500,
+    sale_price: 450,
+    original_price: 600,
+  }));
+  // The page's share sheet is the browser's: its argument is kept for the test to read.
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { sharedTexts: shared });
+    navigator.share = (data?: ShareData) => {
+      shared.push(data?.text ?? '');
+      return Promise.resolve();
+    };
+  });
+  await page.goto('/home');
+  await tapProductCard(page, '101');
+  const screen = page.locator('[data-page="/product/101"]');
+  await expect(screen.getByTestId('price')).toHaveText('$450');
+
+  await screen.getByRole('button', { name: '分享' }).click();
+  const sharedTexts = () => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
+  await expect.poll(sharedTexts).toHaveLength(1);
+  expect((await sharedTexts())[0]).toMatch(/^我發現超棒的東西『.+』，售價\$500！分享給你 \S+$/);
+});
+
+test('an add to the cart refused for an expired sign-in shows the expiry pop-up and no snack bar', async ({
+  page,
+  stub,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await storeSignIn(page, await stub.signIn());
+  await page.goto('/home');
+  await tapProductCard(page, '101');
+  await stub.script({ method: 'POST', path: '/cart', status: 401, error_code: 1012 });
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/cart');
+  await page.locator('[data-page="/product/101"]').getByRole('button', { name: '加入購物車' }).click();
+  await refused;
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('登入驗證過期請重新登入');
+  // The add has ended once it prints its failure; a snack bar it meant to show is drawn by then. The
+  // page under the pop-up is inert, so its text is read as it stands, not through the locators.
+  await expect.poll(() => lines.some((line) => line.startsWith('加入購物車失敗'))).toBe(true);
+  expect(await page.evaluate(() => document.body.textContent)).not.toContain('Token expired');
+});
+
+test.describe('a location opened directly, before any catalogue has loaded', () => {
+  test.beforeEach(async ({ page, stub }) => {
+    await storeSignIn(page, await stub.signIn());
+  });
+
+  test('"/product/101" loads the catalogue once and shows the product', async ({ page, stub }) => {
+    await page.goto('/product/101');
+    const screen = page.locator('[data-page="/product/101"]');
+    await expect(screen.getByRole('heading', { name: '商品介紹' })).toBeVisible();
+    await expect(screen.getByTestId('price')).toHaveText(/^\$\d+$/);
+    await expect(page.getByText('找不到產品')).toHaveCount(0);
+    expect(await stub.requests('/products/list')).toHaveLength(1);
+  });
 });

@@ -15,13 +15,69 @@ function expectNoToken(lines: string[], token: string): void {
   expect(leaks).toEqual([]);
 }
 
-const readFrames = async (stub: Stub) => (await stub.chat.state()).received.filter((f) => f.type === 'read');
+const framesOf = async (stub: Stub, type: string) =>
+  (await stub.chat.state()).received.filter((f) => f.type === type);
+const readFrames = (stub: Stub) => framesOf(stub, 'read');
+const pingFrames = async (stub: Stub) => (await framesOf(stub, 'ping')).length;
+
+const STEP_MS = 500;
+
+interface SocketWatch {
+  /** The page's time as each socket was made. */
+  madeAt: number[];
+  closed: number;
+}
+
+/** Notes, on the page's own clock, when each socket is made, and how many have closed. */
+async function watchSockets(page: Page): Promise<() => Promise<SocketWatch>> {
+  await page.addInitScript(() => {
+    const watch = { madeAt: [] as number[], closed: 0 };
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        watch.madeAt.push(Date.now());
+        this.addEventListener('close', () => {
+          watch.closed += 1;
+        });
+      }
+    };
+    Reflect.set(window, 'socketWatch', watch);
+  });
+  return () => page.evaluate(() => Reflect.get(window, 'socketWatch') as SocketWatch);
+}
+
+/**
+ * Moves the page's clock a step at a time while no socket is on its way (each one made has closed,
+ * its retry set), until the chat shows it gave up; gives the page's time of each attempt.
+ */
+async function attemptTimes(
+  page: Page,
+  sockets: () => Promise<SocketWatch>,
+  gaveUp: string,
+): Promise<number[]> {
+  const shown = (text: string) => page.evaluate((t) => document.body.innerText.includes(t), text);
+  await expect
+    .poll(
+      async () => {
+        const { madeAt, closed } = await sockets();
+        if (madeAt.length > closed) return false;
+        if (await shown(gaveUp)) return true;
+        await page.clock.runFor(STEP_MS);
+        return false;
+      },
+      { timeout: 10_000, intervals: [5] },
+    )
+    .toBe(true);
+  return (await sockets()).madeAt;
+}
 
 test('a staff message marks the chat unread until the shopper has scrolled to it in the open window', async ({
   page,
   stub,
 }) => {
   const lines = consoleLines(page);
+  await page.clock.install();
   const session = await stub.signIn();
   await storeSignIn(page, session);
   await page.goto('/home');
@@ -50,7 +106,10 @@ test('a staff message marks the chat unread until the shopper has scrolled to it
   await stub.chat.staffSays('查到了，明天送達');
   await expect(page.getByTestId('chat-unread')).toBeVisible();
   await expect(page.getByTestId('chat-fab-unread')).toBeVisible();
-  await page.waitForTimeout(800);
+  // On to the next heartbeat, past the receipt's delay: a receipt would reach the staff before the ping.
+  const pings = await pingFrames(stub);
+  await page.clock.runFor(30_000);
+  await expect.poll(() => pingFrames(stub)).toBeGreaterThan(pings);
   expect(await readFrames(stub)).toHaveLength(1);
 
   await openChat(page);
@@ -94,14 +153,25 @@ test('refused connections are tried again 2, 4 and 6 s after each failure, then 
   await stub.chat.options({ refuse: 10 });
   const session = await stub.signIn();
   await storeSignIn(page, session);
+  const sockets = await watchSockets(page);
+  await page.clock.install();
   await page.goto('/home');
   await openChat(page);
+  await expect(chatWindow(page)).toContainText(WELCOME);
+  // From here the page's time moves only as the test moves it.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await say(page, '人工客服');
 
-  await expect(chatWindow(page)).toContainText('❌ 轉接失敗，請稍後再試', { timeout: 20_000 });
+  const attempts = await attemptTimes(page, sockets, '❌ 轉接失敗，請稍後再試');
+  await expect(chatWindow(page)).toContainText('❌ 轉接失敗，請稍後再試');
   await expect(chatWindow(page).getByRole('alert')).toHaveText(/^連線失敗: /);
   await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('自動客服');
-  const attempts = (await stub.chat.state()).connections.map((c) => Date.parse(c.at));
+  expect((await stub.chat.state()).connections.map((c) => c.outcome)).toEqual([
+    'refused',
+    'refused',
+    'refused',
+    'refused',
+  ]);
   expect(attempts).toHaveLength(4);
   const gaps = attempts.slice(1).map((at, i) => at - (attempts[i] ?? 0));
   gaps.forEach((gap, i) => {
@@ -115,6 +185,8 @@ test('refused connections are tried again 2, 4 and 6 s after each failure, then 
   expect(await stub.requests('/support_chat/sessions')).toHaveLength(1);
   await stub.chat.options({ refuse: 0 });
   await say(page, '人工客服');
+  await expect(chatWindow(page).getByText('正在為您轉接人工客服，請稍候...')).toHaveCount(2);
+  await page.clock.runFor(800);
   await expect(chatWindow(page).getByTestId('chat-mode')).toHaveText('人工客服');
   expect(await stub.requests('/support_chat/sessions')).toHaveLength(2);
   expectNoToken(
@@ -283,4 +355,37 @@ test("an echo delivered twice shows the shopper's text once", async ({ page, stu
   const mine = chatWindow(page).locator('[data-role="user"]');
   await expect(mine).toHaveText([/只說一次/]);
   await expect(mine.getByTestId('sent-tick')).toHaveCount(1);
+});
+
+test('a back press with the chat window open keeps it on a double-press exit screen and closes it on a pop screen', async ({
+  page,
+  stub,
+}) => {
+  await storeSignIn(page, await stub.signIn());
+  // The catalogue on show: the app has started and the page has settled.
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname === '/products/list');
+  await page.goto('/home');
+  await listed;
+  await page.waitForLoadState('load');
+  const back = () => page.evaluate(() => history.back());
+  const chat = page.getByRole('dialog', { name: 'Orvane客服' });
+  // The shell's floating button, drawn after the top frame's own chat button.
+  const openChat = () => page.locator('button[aria-label="線上客服"]').last().click();
+
+  await openChat();
+  await expect(chat).toBeVisible();
+  await back();
+  await expect(page.getByText('再按一次退出')).toBeVisible();
+  await expect(chat).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  await chat.getByRole('button', { name: '最小化' }).click();
+  await expect(chat).toHaveCount(0);
+
+  await page.getByRole('button', { name: '商品分類' }).click();
+  await expect(page).toHaveURL(/\/product_categories$/);
+  await openChat();
+  await expect(chat).toBeVisible();
+  await back();
+  await expect(chat).toHaveCount(0);
+  await expect(page).toHaveURL(/\/product_categories$/);
 });

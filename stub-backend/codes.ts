@@ -9,8 +9,8 @@ interface IssuedCode {
   verified: boolean;
 }
 
-export const CODE_LIFETIME_MS = 5 * 60 * 1000;
-export const MAX_WRONG_ATTEMPTS = 5;
+const CODE_LIFETIME_MS = 5 * 60 * 1000;
+const MAX_WRONG_ATTEMPTS = 5;
 
 /** The key of a code: the channel it went out on and where to. */
 export function smsKey(phone: string): string {

@@ -7,8 +7,8 @@ import { couponUsable } from './seed/coupons';
 import type { StubStore } from './store';
 
 /** What the stub charges for 7-11 pick-up, and the goods total from which it is free. */
-export const SHIPPING_FEE = 60;
-export const FREE_SHIPPING_FROM = 1000;
+const SHIPPING_FEE = 60;
+const FREE_SHIPPING_FROM = 1000;
 /** Bonus points that take one dollar off; the member's balance names the same rate. */
 export const POINTS_PER_DOLLAR = 10;
 

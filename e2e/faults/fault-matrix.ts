@@ -23,6 +23,8 @@ export interface FaultScene {
   readonly stub: Stub;
   readonly backend: StubBackend;
   readonly memberId: string;
+  /** Every line the page has printed so far. */
+  readonly console: readonly string[];
 }
 
 /** One back-end call a screen makes, and what the shopper must see when it goes wrong. */
@@ -242,8 +244,9 @@ export const FAULT_ROWS: readonly FaultRow[] = [
       await mainBar(page).getByRole('button', { name: '會員專區' }).click();
     },
     // A refresh that got nothing keeps the record shown: a failed request is no sign-out.
-    failed: async ({ page }) => {
-      await page.waitForTimeout(500);
+    failed: async ({ page, console }) => {
+      // The failed refresh is over once the call says so; the record it leaves is then on the screen.
+      await expect.poll(() => console.some((line) => line.startsWith('獲取用戶資料失敗'))).toBe(true);
       await expect(page.getByRole('heading', { name: '橘子汽水' })).toBeVisible();
       await expect(page.getByRole('heading', { name: RENAMED })).toHaveCount(0);
     },

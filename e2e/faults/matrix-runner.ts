@@ -67,7 +67,9 @@ export function describeFaultRows(rows: readonly MatrixRow[]): void {
               memberId = session.user_id;
               await storeSignIn(page, session);
             }
-            const scene: FaultScene = { page, stub, backend: stubBackend, memberId };
+            const lines: string[] = [];
+            page.on('console', (m) => lines.push(m.text()));
+            const scene: FaultScene = { page, stub, backend: stubBackend, memberId, console: lines };
             const problems = watchProblems(page);
             const requests = countRequests(page, row);
             const script = () =>

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, storageKeys, test } from '../fixtures';
 import type { Stub } from '../fixtures';
 import { recordTally } from '../tally';
@@ -51,6 +51,22 @@ async function watchTexts(page: Page): Promise<() => Promise<string>> {
     }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   return () => page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts.join('\n'));
+}
+
+/** The coupon calls the page makes from now on: whether at least one was made and every one has ended. */
+function couponCalls(page: Page): { allAnswered: () => boolean } {
+  const isCoupons = (url: string) => new URL(url).pathname.endsWith('/users/my_coupons');
+  let made = 0;
+  let ended = 0;
+  page.on('request', (r) => {
+    if (isCoupons(r.url())) made += 1;
+  });
+  const end = (r: Request) => {
+    if (isCoupons(r.url())) ended += 1;
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return { allAnswered: () => made > 0 && ended === made };
 }
 
 interface SignOutPath {
@@ -122,6 +138,7 @@ for (const path of PATHS) {
       // The next member, signed in within the same page, sees only their own: nothing of the
       // first is left in a holder to show meanwhile (their coupons come late on purpose).
       await stub.script({ method: 'GET', path: '/users/my_coupons', delayMs: 1500 });
+      const coupons = couponCalls(page);
       await page.getByRole('button', { name: '登入', exact: true }).click();
       await page.getByRole('textbox', { name: /電子郵件/ }).fill('member1002@orvane.test');
       await page.getByLabel('密碼', { exact: true }).filter({ visible: true }).fill('Review1002');
@@ -136,7 +153,11 @@ for (const path of PATHS) {
       await expect(page.getByRole('heading', { name: '霧島旅人' })).toBeVisible();
       await couponCell(page).getByText(/^\d+$/).click();
       await expect(page).toHaveURL(/\/coupons$/);
-      await page.waitForTimeout(1800);
+      // Until the late coupons have come and been drawn.
+      await expect.poll(coupons.allAnswered, { timeout: 10_000 }).toBe(true);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       const seen = await seenSince();
       checks.push(["the member's record in the holder", !seen.includes(FIRST.nickname)]);
       checks.push(['the coupons in the holder', !FIRST_COUPONS.some((c) => seen.includes(c))]);

@@ -12,8 +12,8 @@ import { storeSignIn } from '../../e2e/fixtures';
 import { startStubBackend } from '../../stub-backend/server';
 import type { StubBackend } from '../../stub-backend/server';
 
-export const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
-export const APP_OUT_DIR = join(repoRoot, '.bench-dist');
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
+const APP_OUT_DIR = join(repoRoot, '.bench-dist');
 /** Served beside the bench's build only: opened to reach the app's storage without its files. */
 export const ORIGIN_FILE = '/bench-origin.txt';
 

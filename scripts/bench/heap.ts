@@ -11,7 +11,7 @@ const HOME = '[data-page="/home"]:not([hidden])';
 const PRODUCT = '[data-page^="/product/"]:not([hidden])';
 const WARM_UP_TRIPS = 10;
 // Below this the per-visit figure is collector noise, not memory kept by each visit.
-export const NO_GROWTH_KB = 2;
+const NO_GROWTH_KB = 2;
 
 interface Reading {
   readonly heapBytes: number;

@@ -27,7 +27,7 @@ function installTapProbe(): void {
   );
 }
 
-export async function ensureTapProbe(page: Page): Promise<void> {
+async function ensureTapProbe(page: Page): Promise<void> {
   const present = await page.evaluate(() => 'benchTap' in window);
   if (!present) await page.evaluate(installTapProbe);
 }

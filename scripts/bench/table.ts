@@ -1,6 +1,6 @@
 import type { RowResult, RowSpec } from './rows';
 
-export type Mark = 'within' | 'OVER' | '';
+type Mark = 'within' | 'OVER' | '';
 
 function digits(unit: RowSpec['unit'], value: number): number {
   if (unit === '×') return 2;
@@ -10,7 +10,7 @@ function digits(unit: RowSpec['unit'], value: number): number {
   return Math.abs(value) < 1 ? 2 : Math.abs(value) < 100 ? 1 : 0;
 }
 
-export function formatValue(spec: RowSpec, value: number | null | undefined): string {
+function formatValue(spec: RowSpec, value: number | null | undefined): string {
   if (value === null || value === undefined || Number.isNaN(value)) return '—';
   const text = value.toFixed(digits(spec.unit, value));
   return spec.unit === '×' ? `${text}×` : spec.unit === 'score' ? text : `${text} ${spec.unit}`;
@@ -22,13 +22,13 @@ function limitText(spec: RowSpec, value: number): string {
   return spec.unit === '×' ? `${text}×` : spec.unit === 'score' ? text : `${text} ${spec.unit}`;
 }
 
-export function budgetText(spec: RowSpec): string {
+function budgetText(spec: RowSpec): string {
   if (spec.max !== undefined) return spec.max === 0 ? 'none' : `≤ ${limitText(spec, spec.max)}`;
   if (spec.min !== undefined) return `≥ ${limitText(spec, spec.min)}`;
   return '';
 }
 
-export function markOf(spec: RowSpec, value: number | null | undefined): Mark {
+function markOf(spec: RowSpec, value: number | null | undefined): Mark {
   if (spec.max === undefined && spec.min === undefined) return '';
   if (value === null || value === undefined || Number.isNaN(value)) return '';
   const within =

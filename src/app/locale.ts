@@ -18,7 +18,7 @@ export function parseStoredLocale(value: string): AppLocale {
   return { languageCode, countryCode };
 }
 
-export const SUPPORTED_LOCALES: readonly AppLocale[] = [
+const SUPPORTED_LOCALES: readonly AppLocale[] = [
   { languageCode: 'en', countryCode: '' },
   { languageCode: 'zh', countryCode: 'TW' },
   { languageCode: 'zh', countryCode: 'CN' },
@@ -38,7 +38,7 @@ function canonicalLanguage(code: string): string {
 }
 
 /** Whether the app's own locale files cover the locale's language. */
-export function isSupportedLanguage(locale: AppLocale): boolean {
+function isSupportedLanguage(locale: AppLocale): boolean {
   const language = canonicalLanguage(locale.languageCode);
   return language === 'en' || language === 'zh';
 }

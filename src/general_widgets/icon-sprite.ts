@@ -13,7 +13,7 @@ export const SPRITE_ICONS = [
   'user',
 ] as const;
 
-export const ICON_DIR = '/assets/icons/';
+const ICON_DIR = '/assets/icons/';
 export const SPRITE_FILE = `${ICON_DIR}icons.svg`;
 
 // Room between two icons, so that a stroke near one's edge never shows in its neighbour's view.

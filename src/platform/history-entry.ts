@@ -10,7 +10,7 @@ let carried: Record<string, unknown> = {};
 let shownExtra: unknown = undefined;
 
 /** Values a history entry keeps as they are: texts, finite numbers, booleans, null, lists and plain maps of them. */
-export function isPlainData(value: unknown, seen: Set<unknown> = new Set()): boolean {
+function isPlainData(value: unknown, seen: Set<unknown> = new Set()): boolean {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
   if (typeof value === 'number') return Number.isFinite(value);
   if (typeof value !== 'object' || seen.has(value)) return false;

@@ -3,7 +3,7 @@ import { channelIdProblem } from './line-login';
 import type { LineLogin, LineLoginResult } from './line-login';
 
 /** The app's own plugin around LINE's Android SDK (android/app/.../LineLoginPlugin.java). */
-export interface LineLoginPlugin {
+interface LineLoginPlugin {
   setup(options: { channelId: string }): Promise<void>;
   login(options: { scopes: string[] }): Promise<{
     userId?: string;
@@ -14,7 +14,7 @@ export interface LineLoginPlugin {
   logout(): Promise<void>;
 }
 
-export const lineLoginPlugin = registerPlugin<LineLoginPlugin>('LineLogin');
+const lineLoginPlugin = registerPlugin<LineLoginPlugin>('LineLogin');
 
 /**
  * LINE Login on Android through LINE's SDK: it logs in through the LINE app when one is

@@ -40,7 +40,7 @@ function dotKind(segment: string): '.' | '..' | null {
 }
 
 /** The path with a leading "/", every character a path may not hold encoded, dot segments removed. */
-export function normalisePath(path: string): string {
+function normalisePath(path: string): string {
   const absolute = path.startsWith('/') ? path : `/${path}`;
   const segments = absolute.slice(1).split('/');
   const out: string[] = [];
@@ -58,7 +58,7 @@ export function normalisePath(path: string): string {
 }
 
 /** Query-component encoding: letters, digits, "-", ".", "_" and "~" stay, a blank becomes "+". */
-export function encodeQueryComponent(text: string): string {
+function encodeQueryComponent(text: string): string {
   let out = '';
   for (const char of text) {
     if (/[A-Za-z0-9\-._~]/.test(char)) out += char;
@@ -68,7 +68,7 @@ export function encodeQueryComponent(text: string): string {
   return out;
 }
 
-export function buildQuery(parameters: QueryParameters): string {
+function buildQuery(parameters: QueryParameters): string {
   const entries: [string, string][] =
     parameters instanceof Map
       ? [...(parameters as ReadonlyMap<string, string>).entries()]

@@ -4,7 +4,7 @@ export const APP_LOGO = '/assets/appicon/orvane_logo.png';
 const COPY_WIDTHS = [64, 128, 192, 256, 384] as const;
 
 /** Every copy of the logo with its width; the browser takes the smallest that is sharp where it shows. */
-export const APP_LOGO_SRCSET = [
+const APP_LOGO_SRCSET = [
   ...COPY_WIDTHS.map((w) => `/assets/appicon/orvane_logo_${w}.png ${w}w`),
   `${APP_LOGO} 512w`,
 ].join(', ');

@@ -11,7 +11,7 @@ function textHash(text: string): number {
 type FieldValue = string | number | boolean | null | undefined;
 
 /** The hash of one field value; an absent value (null or undefined) gives one fixed value. */
-export function valueHash(value: FieldValue): number {
+function valueHash(value: FieldValue): number {
   if (value === null || value === undefined) return ABSENT_HASH;
   if (typeof value === 'boolean') return value ? 1231 : 1237;
   if (typeof value === 'number') return Number.isInteger(value) ? value | 0 : textHash(String(value));

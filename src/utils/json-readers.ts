@@ -125,7 +125,7 @@ export function roundHalfAwayFromZero(value: number): number {
 const WHOLE_DECIMAL = /^([+-]?)(\d+)$/;
 
 /** A text holding a whole decimal integer ("12", "-40"); none for "12.5", "1,500" or a word. */
-export function wholeDecimalInteger(text: string): number | null {
+function wholeDecimalInteger(text: string): number | null {
   const match = WHOLE_DECIMAL.exec(text.trim());
   return match ? int64FromText(match[1] ?? '', match[2] ?? '') : null;
 }

@@ -122,7 +122,7 @@ function orderRecord(
 }
 
 /** The orders of a member, oldest first; the history lists them newest first. */
-export function ordersOf(store: StubStore, userId: string): Json[] {
+function ordersOf(store: StubStore, userId: string): Json[] {
   let orders = store.orders.get(userId);
   if (!orders) {
     orders = [];

@@ -65,7 +65,7 @@ export interface SeedDiscount {
   amount_applied: number | null;
 }
 
-export interface SeedPhoto {
+interface SeedPhoto {
   id: string;
   product_id: string;
   photo_url: string;
@@ -80,7 +80,7 @@ export interface SeedReview {
   photos: string[];
 }
 
-export interface SeedDescription {
+interface SeedDescription {
   title: string;
   content: string;
 }
@@ -113,7 +113,7 @@ export interface Catalogue {
   productsByCategory: { category: SeedCategory; products: SeedProduct[] }[];
 }
 
-export type SpecKey = 'color' | 'flavor' | 'package';
+type SpecKey = 'color' | 'flavor' | 'package';
 
 // Category ids are single digits: a product id's hundreds digit and a series id's tens digit
 // repeat it, which is how the picture renderer picks a silhouette.

@@ -4,7 +4,7 @@ import { debugPrint } from '@/utils/log';
 import { AuthApi, carriesSignIn } from '@/shared/auth/api/auth-api';
 
 /** Who signed in; the screens only ask whether there is one. */
-export abstract class AuthUser {
+abstract class AuthUser {
   abstract readonly provider: 'line' | 'google';
 }
 export class LineUser extends AuthUser {

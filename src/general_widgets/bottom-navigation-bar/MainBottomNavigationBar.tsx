@@ -20,7 +20,7 @@ const TABS = [
 const SIGNED_IN_ONLY = ['/product_categories', '/like', '/shopping_cart', '/personal'];
 
 /** The badge text for a number of items: none below 1, "99+" from 100. */
-export function cartBadgeText(count: number): string | null {
+function cartBadgeText(count: number): string | null {
   if (count < 1) return null;
   return count > 99 ? '99+' : String(count);
 }

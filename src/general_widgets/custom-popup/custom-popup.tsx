@@ -6,16 +6,16 @@ import type { UiContext } from '@/platform/overlay/ui-context';
 import { debugPrint } from '@/utils/log';
 import styles from './custom-popup.module.css';
 
-export const POPUP_AUTO_CLOSE_DELAY_MS = 500;
+const POPUP_AUTO_CLOSE_DELAY_MS = 500;
 
-export interface PopupOptions {
+interface PopupOptions {
   height?: number;
   onPopupOpen?: () => Promise<unknown>;
   onPopupClose?: () => void;
 }
 
 /** The pop-up's life: closes once, by its task, its timer, a tap outside or a caller. */
-export class CustomPopupWidgetState {
+class CustomPopupWidgetState {
   private _isClosed = false;
   readonly autoCloseDelay = POPUP_AUTO_CLOSE_DELAY_MS;
   #route: ModalRoute | null = null;
@@ -121,7 +121,7 @@ export function CustomPopupWidget({
  * Shows a pop-up on the root navigator and settles when it is removed. The argument order is the
  * shared pop-ups' own; a `context` that has left the screen cannot show one.
  */
-export function showCustomPopup(
+function showCustomPopup(
   autoClose: boolean,
   backgroundColor: string,
   isDismissible: boolean,

@@ -104,7 +104,7 @@ function valuePaths(value: unknown, prefix: (string | number)[] = []): (string |
 }
 
 /** Values readers trip over: numbers JSON.parse can give that are no ordinary amount, and wrong kinds. */
-export const AWKWARD: readonly unknown[] = [
+const AWKWARD: readonly unknown[] = [
   Infinity,
   -Infinity,
   -0,

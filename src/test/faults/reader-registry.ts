@@ -53,7 +53,7 @@ import { replyAlways } from '../replies';
  * `documentedFailure` in the fuzz test: a type error naming a value of the wrong kind, or a number
  * that is not finite), and never on input of the right kinds.
  */
-export type ReaderKind = 'lenient' | 'strict';
+type ReaderKind = 'lenient' | 'strict';
 
 export interface ReaderRow {
   readonly name: string;

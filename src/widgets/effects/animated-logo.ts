@@ -10,7 +10,7 @@ export const AnimationType = {
 } as const;
 export type AnimationType = (typeof AnimationType)[keyof typeof AnimationType];
 
-export const LOGO_RUN_MS = 2000;
+const LOGO_RUN_MS = 2000;
 
 /** The controller's value after `elapsedMs`: one run up, then down and up again without end. */
 export function logoControllerValue(elapsedMs: number, runMs: number = LOGO_RUN_MS): number {

@@ -20,7 +20,7 @@ function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   };
 }
 
-export const linear: Curve = (t) => t;
+const linear: Curve = (t) => t;
 export const easeIn: Curve = cubicBezier(0.42, 0, 1, 1);
 export const easeOut: Curve = cubicBezier(0, 0, 0.58, 1);
 export const easeInOut: Curve = cubicBezier(0.42, 0, 0.58, 1);

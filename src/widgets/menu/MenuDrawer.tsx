@@ -59,7 +59,7 @@ function _buildHeader() {
  * the About page. It reads the catalogue as loaded when it opens; only on a location opened
  * directly, before anything asked for the catalogue, does it ask for the first load and wait.
  */
-export function MenuDrawer({ container }: { container: ProviderContainer }) {
+function MenuDrawer({ container }: { container: ProviderContainer }) {
   const nav = useNavigator();
   const catalogue = container.read(productListProvider);
   useFirstCatalogueLoad(catalogue);

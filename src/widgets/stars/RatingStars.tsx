@@ -25,7 +25,7 @@ const STAR_POINTS = Array.from({ length: 10 }, (_, k) => {
 const STAR = STAR_POINTS.join(' ');
 const LEFT_HALF = STAR_POINTS.slice(0, 6).join(' ');
 
-export function StarIcon({ kind, size }: { readonly kind: StarKind; readonly size: number }) {
+function StarIcon({ kind, size }: { readonly kind: StarKind; readonly size: number }) {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" data-star={kind}>
       {kind === 'half' && <polygon points={LEFT_HALF} fill="currentColor" />}

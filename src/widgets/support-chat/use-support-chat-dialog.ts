@@ -8,7 +8,7 @@ import { useProviderContainer, useWatch } from '@/platform/state/react';
 import { supportChatProvider } from '@/shared/support_chat/providers/support-chat-provider';
 import { failureText } from '@/utils/failure';
 
-export const CHAT_ANIMATION_MS = 300;
+const CHAT_ANIMATION_MS = 300;
 const SCROLL_DELAY_MS = 100;
 
 /** The chat window's logic: opening and closing, scrolling, read receipts, sending. */

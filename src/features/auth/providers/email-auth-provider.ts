@@ -14,7 +14,7 @@ export class EmailAuthState {
   }
 }
 
-export class EmailAuthNotifier extends Notifier<EmailAuthState> {
+class EmailAuthNotifier extends Notifier<EmailAuthState> {
   constructor() {
     super(new EmailAuthState());
   }

@@ -29,7 +29,7 @@ export class PhoneAuthState {
   }
 }
 
-export class PhoneAuthNotifier extends Notifier<PhoneAuthState> {
+class PhoneAuthNotifier extends Notifier<PhoneAuthState> {
   constructor() {
     super(new PhoneAuthState());
   }

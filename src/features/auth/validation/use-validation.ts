@@ -7,12 +7,12 @@ import { PasswordValidationService } from './password-validation-service';
 import { AuthFormField, passwordErrorMessage } from './rules';
 
 /** What an `<input>` spreads to be driven by a field's controller and focus node. */
-export interface InputBindings extends FieldHandlers {
+interface InputBindings extends FieldHandlers {
   readonly value: string;
   readonly type: 'password' | 'text';
 }
 
-export interface EmailInputBindings extends InputBindings {
+interface EmailInputBindings extends InputBindings {
   readonly inputMode: 'email';
 }
 

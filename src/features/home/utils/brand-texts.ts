@@ -5,4 +5,4 @@ export const BRAND_STORY_TEXT =
 
 export const ABOUT_COVER = '/assets/images/about_cover.png';
 export const ABOUT_PREVIEW = '/assets/images/about_preview_image.png';
-export const APP_LOGO = '/assets/appicon/orvane_logo.png';
+export { APP_LOGO } from '@/utils/app-logo';

@@ -11,7 +11,7 @@ function usableId(id: string): string | null {
   return id === '' || id === '.' || id === '..' ? null : id;
 }
 
-export function brandSeriesLocation(id: string): string | null {
+function brandSeriesLocation(id: string): string | null {
   const usable = usableId(id);
   return usable === null ? null : `/brandseries?brandSeriesId=${encodeURIComponent(usable)}`;
 }

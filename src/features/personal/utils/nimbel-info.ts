@@ -191,7 +191,7 @@ export const infoCards: readonly InfoCard[] = [
 ];
 
 /** What the article screen shows for an id that no article has. */
-export const missingInfoCard: InfoCard = {
+const missingInfoCard: InfoCard = {
   id: '',
   title: '找不到內容',
   image: ['assets/appicon/orvane_logo.png'],

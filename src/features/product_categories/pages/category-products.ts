@@ -2,7 +2,7 @@ import { BrandSeries, Product } from '@/shared/product/models/product-models';
 import { debugPrint } from '@/utils/log';
 import { uniqueById } from '@/widgets/product_grid/grid-layout';
 
-export const HOT_SERIES_NAME = '熱銷推薦';
+const HOT_SERIES_NAME = '熱銷推薦';
 
 /**
  * The products whose name holds the query, both lower-cased, in their order. The query is taken as

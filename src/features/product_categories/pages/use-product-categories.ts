@@ -53,7 +53,7 @@ export class SearchText extends Notifier<string> {
  * What the tabs show. A key redraws only the field at once; the grid follows the query in a
  * transition, so typing never waits for a grid of thousands to be redrawn.
  */
-export interface CategoryTabContent {
+interface CategoryTabContent {
   /** Whether the grid shows a search (its query is not empty), and what that query keeps. */
   readonly searching: boolean;
   readonly matching: readonly Product[];

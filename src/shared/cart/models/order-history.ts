@@ -10,7 +10,7 @@ import {
 } from '@/utils/json-readers';
 import type { JsonObject } from '@/utils/json-readers';
 import { field, recordClass } from './record-schema';
-import type { Fields, Schema } from './record-schema';
+import type { Schema } from './record-schema';
 
 const text = (key: string) => field(key, strictText);
 const integer = (key: string) => field(key, strictInteger);
@@ -26,7 +26,7 @@ const idList = (key: string) =>
   });
 
 /** A nested list that is read part by part when a reply must not be lost; non-objects are left out. */
-export function salvageList<T>(
+function salvageList<T>(
   value: unknown,
   failed: string[],
   path: string,
@@ -149,8 +149,6 @@ const ORDER_HISTORY = {
   createdAt: text('created_at'),
   updatedAt: text('updated_at'),
 } satisfies Schema;
-
-export type OrderHistoryFields = Fields<typeof ORDER_HISTORY>;
 
 /** One past order with its recipient, store, payment, amounts, status times and lines. */
 export class OrderHistory extends recordClass(ORDER_HISTORY) {

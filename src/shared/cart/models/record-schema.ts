@@ -13,7 +13,7 @@ export interface Field<T> {
 
 export type Schema = Readonly<Record<string, Field<unknown>>>;
 
-export type Fields<S extends Schema> = {
+type Fields<S extends Schema> = {
   readonly [K in keyof S]: S[K] extends Field<infer T> ? T : never;
 };
 
@@ -25,7 +25,7 @@ export function field<T>(
   return { key, read, ...more };
 }
 
-export function readFields<S extends Schema>(schema: S, json: JsonObject): Fields<S> {
+function readFields<S extends Schema>(schema: S, json: JsonObject): Fields<S> {
   const out: Record<string, unknown> = {};
   for (const [name, spec] of Object.entries(schema)) out[name] = spec.read(json, spec.key);
   return out as Fields<S>;
@@ -35,7 +35,7 @@ export function readFields<S extends Schema>(schema: S, json: JsonObject): Field
  * Every field that fails to read takes the value its absent key gives; the keys that failed are
  * added to `failed` (keys only: the values may be the shopper's own data).
  */
-export function salvageFields<S extends Schema>(
+function salvageFields<S extends Schema>(
   schema: S,
   json: JsonObject,
   failed: string[],
@@ -56,7 +56,7 @@ export function salvageFields<S extends Schema>(
 }
 
 /** Every key of the table in its order, each value as held (null included). */
-export function writeFields<S extends Schema>(schema: S, fields: Fields<S>): JsonObject {
+function writeFields<S extends Schema>(schema: S, fields: Fields<S>): JsonObject {
   const out: JsonObject = {};
   const values = fields as Readonly<Record<string, unknown>>;
   for (const [name, spec] of Object.entries(schema)) {

@@ -61,7 +61,7 @@ export interface PhoneChange {
 }
 
 /** "nickname" always, then each other field only when it is given (an empty text is given). */
-export function profileBody(changes: ProfileChanges): JsonObject {
+function profileBody(changes: ProfileChanges): JsonObject {
   const body: JsonObject = { nickname: changes.nickname };
   const optional = [
     ['birthday', changes.birthday],

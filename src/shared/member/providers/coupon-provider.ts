@@ -10,7 +10,7 @@ import { userProvider } from './user-provider';
  * The member's coupons: none until a list first arrives, then the last list. A fetch keeps the
  * previous list in view until its own arrives; only the latest fetch is kept.
  */
-export class CouponNotifier extends Notifier<readonly Coupon[] | null> {
+class CouponNotifier extends Notifier<readonly Coupon[] | null> {
   #generation = 0;
 
   constructor(private readonly ref: ProviderRef) {

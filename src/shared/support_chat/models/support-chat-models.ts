@@ -16,7 +16,7 @@ export function chatTimeNow(): ChatTime {
 const ZONE_AFTER_TIME = /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
 
 /** An ISO 8601 text as a chat time; none when it does not parse. */
-export function parseChatTime(text: string): ChatTime | null {
+function parseChatTime(text: string): ChatTime | null {
   const ms = parseDateTime(text);
   if (ms === null) return null;
   // The first ten characters are the date; a zone can only follow it.
@@ -84,11 +84,6 @@ export const ChatMode = {
   connecting: 'connecting',
   humanService: 'humanService',
 } as const satisfies Record<ChatMode, ChatMode>;
-
-/** The mode's text form, "ChatMode." and its name. */
-export function chatModeText(mode: ChatMode): string {
-  return `ChatMode.${mode}`;
-}
 
 export type SupportChatMessageFields = Pick<
   SupportChatMessage,

@@ -11,14 +11,14 @@ export function supportChatSocketUrl(sessionId: string, token: string, base: str
   return `${socketBase}/ws/support_chat/user?${query}`;
 }
 
-export const CONFIRM_TIMEOUT_MS = 5000;
-export const HEARTBEAT_MS = 30_000;
-export const MAX_RETRIES = 3;
+const CONFIRM_TIMEOUT_MS = 5000;
+const HEARTBEAT_MS = 30_000;
+const MAX_RETRIES = 3;
 /**
  * A socket counts as the link working again only once it has stayed open through a heartbeat: one
  * that a server accepts and cuts soon after still uses up the retries.
  */
-export const STABLE_MS = HEARTBEAT_MS;
+const STABLE_MS = HEARTBEAT_MS;
 
 /** What the link tells the chat holder. */
 export interface LinkEvents {

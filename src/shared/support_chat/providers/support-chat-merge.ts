@@ -8,7 +8,7 @@ import { SupportChatMessage } from '../models/support-chat-models';
 type Messages = readonly SupportChatMessage[];
 
 /** Oldest first; messages of the same instant keep their order. */
-export function byCreatedAt(messages: Messages): SupportChatMessage[] {
+function byCreatedAt(messages: Messages): SupportChatMessage[] {
   return [...messages].sort((a, b) => a.createdAt.ms - b.createdAt.ms);
 }
 
@@ -17,7 +17,7 @@ export function countUnread(messages: Messages): number {
 }
 
 /** An id the back end gave, not one made on the phone ("temp_", "user_") or for a missing id ("msg_"). */
-export function isServerId(id: string): boolean {
+function isServerId(id: string): boolean {
   return id !== '' && !/^(?:msg_|temp_|user_)/.test(id);
 }
 

@@ -504,10 +504,12 @@ describe('reconnection', () => {
     expect(texts(chat).filter((t) => t.startsWith('admin:'))).toEqual(['admin:一', 'admin:斷線時的訊息']);
     expect(chat.state.unreadCount).toBe(2);
     await vi.advanceTimersByTimeAsync(30_000);
-    // Three more failures are allowed again before the chat gives up.
+    // The count starts again: three more failures, each tried again after 2, 4 and 6 s.
     for (const wait of [2000, 4000, 6000]) {
+      const opened = platform().webSocket.sockets.length;
       socket().end();
       await vi.advanceTimersByTimeAsync(wait);
+      expect(platform().webSocket.sockets).toHaveLength(opened + 1);
     }
     expect(chat.state.mode).toBe('humanService');
   });

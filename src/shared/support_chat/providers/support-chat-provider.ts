@@ -26,8 +26,8 @@ import { ChatMessages, SupportChatState } from './support-chat-state';
 
 export { SupportChatState } from './support-chat-state';
 
-export const HAND_OVER_DELAY_MS = 800;
-export const READ_RECEIPT_DELAY_MS = 500;
+const HAND_OVER_DELAY_MS = 800;
+const READ_RECEIPT_DELAY_MS = 500;
 
 const HAND_OVER_KEYWORDS = ['人工客服', '真人客服', '轉接', '客服'];
 

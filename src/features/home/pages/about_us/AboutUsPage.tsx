@@ -47,7 +47,7 @@ const CONTACTS: readonly Contact[] = [
 ];
 
 /** Opens a contact link outside the app; one the phone cannot open changes nothing on screen. */
-export async function openContactLink(link: string): Promise<void> {
+async function openContactLink(link: string): Promise<void> {
   const opener = platform().urlOpener;
   if (!(await opener.canLaunch(link))) throw new FailureText(`無法打開連結: ${link}`);
   await opener.launchExternal(link);

@@ -3,7 +3,7 @@ export interface Vec {
   readonly y: number;
 }
 
-export const LOGO_SIZE: Vec = { x: 150, y: 75 };
+const LOGO_SIZE: Vec = { x: 150, y: 75 };
 export const LOGO_VELOCITY: Vec = { x: 1.2, y: 0.8 };
 
 export interface Bounce {

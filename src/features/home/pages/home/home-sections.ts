@@ -16,7 +16,7 @@ export const HOME_SECTIONS = [
 
 export type HomeSection = (typeof HOME_SECTIONS)[number];
 
-export type SectionLists = Readonly<Record<HomeSection, readonly ThemeItem[]>>;
+type SectionLists = Readonly<Record<HomeSection, readonly ThemeItem[]>>;
 
 const EMPTY: readonly ThemeItem[] = [];
 

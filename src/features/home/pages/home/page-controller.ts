@@ -45,7 +45,7 @@ export interface MarqueeState {
   readonly pass: number;
 }
 
-export const MARQUEE_PASS_MS = 5000;
+const MARQUEE_PASS_MS = 5000;
 
 export class Marquee extends Notifier<MarqueeState> {
   #repeatingSince = 0;

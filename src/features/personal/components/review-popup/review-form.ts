@@ -26,7 +26,7 @@ export interface PreviewStore {
   release(preview: string): void;
 }
 
-export const objectUrlPreviews: PreviewStore = {
+const objectUrlPreviews: PreviewStore = {
   create(bytes, path) {
     if (typeof URL.createObjectURL !== 'function') return '';
     return URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: uploadMediaType(path) }));
@@ -36,7 +36,7 @@ export const objectUrlPreviews: PreviewStore = {
   },
 };
 
-export const PICK_OPTIONS: PickImageOptions = { maxWidth: 2048, maxHeight: 2048, quality: 90 };
+const PICK_OPTIONS: PickImageOptions = { maxWidth: 2048, maxHeight: 2048, quality: 90 };
 const SNACK_MS = 4000;
 
 function snack(message: string, isError = false): void {

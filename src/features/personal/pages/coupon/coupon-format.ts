@@ -3,7 +3,7 @@ import type { DateTimeValue } from '@/utils/date-time';
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** "yyyy-MM-dd HH:mm:ss" in the phone's own time zone. */
-export function formatLocalDateTime(value: DateTimeValue): string {
+function formatLocalDateTime(value: DateTimeValue): string {
   const date = new Date(value.epochMs);
   const day = `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;

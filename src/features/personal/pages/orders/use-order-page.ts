@@ -11,7 +11,7 @@ import { productListProvider } from '@/shared/product/providers/product-provider
 import { failureText } from '@/utils/failure';
 import { debugPrint } from '@/utils/log';
 
-export interface HistoryView {
+interface HistoryView {
   readonly orders: readonly OrderHistory[];
   readonly isLoading: boolean;
   readonly error: string | null;

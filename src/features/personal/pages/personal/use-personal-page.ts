@@ -14,7 +14,7 @@ import type { AppNavigator } from '@/utils/navigation/navigator';
 import { couponProvider } from '@/shared/member/providers/coupon-provider';
 import { userProvider } from '@/shared/member/providers/user-provider';
 
-export const PERSONAL_PATH = '/personal';
+const PERSONAL_PATH = '/personal';
 
 const pathOf = (location: string) => location.split('?')[0] ?? location;
 

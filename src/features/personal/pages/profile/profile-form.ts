@@ -1,7 +1,7 @@
 import type { ProfileChanges } from '@/shared/member/api/user-api';
 import type { User } from '@/shared/member/models/user';
 
-export const NAME_MAX_GRAPHEMES = 10;
+const NAME_MAX_GRAPHEMES = 10;
 
 const graphemes = new Intl.Segmenter('zh-TW', { granularity: 'grapheme' });
 
@@ -107,7 +107,7 @@ const blank = (text: string) => text.trim() === '';
 const FULL_WIDTH_ZERO = 0xff10;
 
 /** The text trimmed, its full-width digits read as the digits they are. */
-export function bankDigits(text: string): string {
+function bankDigits(text: string): string {
   return text.trim().replace(/[\uff10-\uff19]/g, (digit) => String(digit.charCodeAt(0) - FULL_WIDTH_ZERO));
 }
 

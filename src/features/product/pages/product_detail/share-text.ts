@@ -1,7 +1,7 @@
 import type { Product, ProductVariant } from '@/shared/product/models/product-models';
 
 /** The chosen variant's "price", not the sale price the screen shows; the product's own without variants. */
-export function sharedPrice(product: Product, variant: ProductVariant | null): number {
+function sharedPrice(product: Product, variant: ProductVariant | null): number {
   return variant ? variant.price : product.price;
 }
 

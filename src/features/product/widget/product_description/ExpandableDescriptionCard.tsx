@@ -10,7 +10,7 @@ export interface ExpandableDescriptionCardProps {
   readonly title: string;
 }
 
-export function descriptionTitle(title: string): string {
+function descriptionTitle(title: string): string {
   return title.trim() === '' ? '商品介紹' : title;
 }
 

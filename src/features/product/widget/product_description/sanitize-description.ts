@@ -51,7 +51,7 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'];
 
 /** Whether `address` is an absolute http(s) address; relative and every other scheme are not. */
-export function isWebAddress(address: string): boolean {
+function isWebAddress(address: string): boolean {
   try {
     const { protocol } = new URL(address.trim());
     return protocol === 'http:' || protocol === 'https:';

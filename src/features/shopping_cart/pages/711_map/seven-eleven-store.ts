@@ -32,7 +32,7 @@ const ROAD_ENDS = new Set(['路', '街', '道']);
 const SECTION_NUMERALS = new Set(['一', '二', '三', '四', '五', '六', '七', '八', '九', '十']);
 
 /** Plain comparison by UTF-16 code units, so the order never depends on the phone's locale. */
-export function compareCodeUnits(a: string, b: string): number {
+function compareCodeUnits(a: string, b: string): number {
   if (a < b) return -1;
   return a > b ? 1 : 0;
 }

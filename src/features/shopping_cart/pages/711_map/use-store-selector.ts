@@ -3,7 +3,7 @@ import { fetchSevenElevenStores } from './store-list-api';
 import { chosenStoreOf, orderedCounties, roadsOf, storesOnRoad, townsOf } from './seven-eleven-store';
 import type { ChosenStore, SevenElevenStore } from './seven-eleven-store';
 
-export interface StoreSelectorState {
+interface StoreSelectorState {
   readonly stores: readonly SevenElevenStore[];
   readonly counties: readonly string[];
   readonly towns: readonly string[];

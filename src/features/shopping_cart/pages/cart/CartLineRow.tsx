@@ -18,7 +18,7 @@ function pictureUrl(line: CartItem): string {
 }
 
 /** The outlined tag of a gift line. */
-export function CartLineTag({ color, text }: { color: string; text: string }) {
+function CartLineTag({ color, text }: { color: string; text: string }) {
   return (
     <span className={styles.tag} style={{ color, borderColor: color }}>
       {text}

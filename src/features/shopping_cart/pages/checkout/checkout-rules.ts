@@ -8,7 +8,7 @@ export const PAYMENT_OPTIONS = {
 
 export type PaymentOption = keyof typeof PAYMENT_OPTIONS;
 
-export const STORE_MISSING = '尚未選擇門市，請於「寄送方式」點選要取貨的 7-11 門市後再送出訂單';
+const STORE_MISSING = '尚未選擇門市，請於「寄送方式」點選要取貨的 7-11 門市後再送出訂單';
 
 /** The first input an order still lacks, in the order the shopper meets them; none when complete. */
 export function firstValidationError(name: string, phone: string, store: ChosenStore | null): string | null {

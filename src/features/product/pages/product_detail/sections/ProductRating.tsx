@@ -2,7 +2,7 @@ import type { Product } from '@/shared/product/models/product-models';
 import { RatingStars } from '@/widgets/stars/RatingStars';
 import styles from './sections.module.css';
 
-export function reviewCountText(count: number): string {
+function reviewCountText(count: number): string {
   return count > 9999 ? '9999+' : String(count);
 }
 

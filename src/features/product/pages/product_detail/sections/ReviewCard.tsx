@@ -7,7 +7,7 @@ import { ReviewStars } from '@/widgets/stars/RatingStars';
 import styles from './reviews.module.css';
 
 /** A known author's nickname, even an empty one; otherwise the review's user id. */
-export function authorName(review: ProductReview, author: User | undefined): string {
+function authorName(review: ProductReview, author: User | undefined): string {
   if (!author) return review.userId;
   return author.nickname ?? review.userId;
 }

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import styles from './reviews.module.css';
 
-export const COLLAPSED_REVIEWS_HEIGHT = 600;
+const COLLAPSED_REVIEWS_HEIGHT = 600;
 
 /**
  * The review cards: cut off at 600 while closed, whole while open. The height is measured so the

@@ -6,7 +6,7 @@ export interface Zoom {
 }
 
 export const NO_ZOOM: Zoom = { scale: 1, x: 0, y: 0 };
-export const MAX_SCALE = 4;
+const MAX_SCALE = 4;
 
 interface Point {
   readonly x: number;

@@ -8,7 +8,7 @@ import { _productHasRenderableImage } from './promotion-rules';
  * The product behind a promotion rule: the catalogue's when it has a picture, else one fetched by
  * id. A fetch that ends after the id changed is dropped, so a card never shows another product.
  */
-export function useProductLookup(
+function useProductLookup(
   productId: string,
   product: Product | null,
 ): { readonly product: Product | null; readonly loading: boolean } {

@@ -13,7 +13,7 @@ export interface BonusPointsField {
 }
 
 /** Digits typed, as a whole number; nothing readable (or too big to hold) counts as 0. */
-export function typedPoints(text: string): number {
+function typedPoints(text: string): number {
   const trimmed = text.trim();
   if (!/^\d+$/.test(trimmed)) return 0;
   const value = Number(trimmed);
