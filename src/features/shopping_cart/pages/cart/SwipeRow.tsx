@@ -12,7 +12,10 @@ interface Drag {
   readonly pointerId: number;
   readonly startX: number;
   readonly startY: number;
-  readonly startOffset: number;
+  /** Whether the row was open when the finger came down. */
+  readonly wasOpen: boolean;
+  /** Measured once the move becomes a drag: a plain tap forces no layout. */
+  startOffset: number;
   width: number;
   dragging: boolean;
 }
@@ -37,13 +40,13 @@ export function SwipeRow({ id, action, children }: { id: string; action: ReactNo
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0 || !content.current) return;
-    const width = content.current.offsetWidth;
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
-      startOffset: open ? -width * ACTION_SHARE : 0,
-      width,
+      wasOpen: open,
+      startOffset: 0,
+      width: 0,
       dragging: false,
     };
     justDragged.current = false;
@@ -57,6 +60,8 @@ export function SwipeRow({ id, action, children }: { id: string; action: ReactNo
     if (!d.dragging) {
       if (Math.abs(dx) < DRAG_SLOP || Math.abs(dx) < Math.abs(event.clientY - d.startY)) return;
       d.dragging = true;
+      d.width = element.offsetWidth;
+      d.startOffset = d.wasOpen ? -d.width * ACTION_SHARE : 0;
       // Captured only now, so a plain tap still reaches the control under the finger.
       element.setPointerCapture(event.pointerId);
       element.style.transition = 'none';
