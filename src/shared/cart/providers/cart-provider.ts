@@ -38,7 +38,6 @@ export interface OrderRecipient {
 const ADD_REFUSED = '加入購物車失敗，請稍後再試';
 const EMPTY_CART = '購物車是空的，無法下單';
 const NO_PREVIEW = '訂單預覽資訊不存在，請重新載入';
-export { QUANTITY_DEBOUNCE_MS };
 
 /** The cart's lines in the back end's order, with the order preview and the bookkeeping beside them. */
 export class CartNotifier extends Notifier<readonly CartItem[]> {
@@ -412,12 +411,11 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
   protected async _replaceCartThenRefreshPreview(
     received: readonly CartItem[],
     gateDeletions: GateDeletions,
-    { generation = this.fetchGeneration, askedAt = null as number | null } = {},
+    { generation = this.fetchGeneration, askedAt }: { generation?: number; askedAt?: number } = {},
   ): Promise<boolean> {
     // A reload must not undo a change the back end has not answered, nor one it accepted after
     // the reload's request left.
-    const since = askedAt ?? undefined;
-    const asked = this.quantities.overlay(received, since);
+    const asked = this.quantities.overlay(received, askedAt);
     let outcome: PreviewOutcome = { latest: true, preview: null };
     if (asked.length === 0) {
       this._couponCode = null;
@@ -432,8 +430,8 @@ export class CartNotifier extends Notifier<readonly CartItem[]> {
     }
     if (!this.mounted || generation !== this.fetchGeneration) return false;
     // Laid over again now: a tap made while the preview was asked must stay on screen.
-    const lines = this.quantities.overlay(received, since);
-    if (askedAt !== null) this.quantities.receive(received, askedAt);
+    const lines = this.quantities.overlay(received, askedAt);
+    if (askedAt !== undefined) this.quantities.receive(received, askedAt);
     if (outcome.latest) {
       this._orderPreview = outcome.preview;
       this.setState(lines);

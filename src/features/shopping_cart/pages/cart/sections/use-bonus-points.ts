@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
 import { UserApi } from '@/shared/member/api/user-api';
 import type { UserBonusPointBalance } from '@/shared/member/models/user';
-import { QUANTITY_DEBOUNCE_MS } from '@/shared/cart/providers/cart-provider';
+import { QUANTITY_DEBOUNCE_MS } from '@/shared/cart/providers/quantity-batcher';
 import { useCartHolder } from '../cart-state';
 
 export interface BonusPointsField {
